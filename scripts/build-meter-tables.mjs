@@ -1,0 +1,281 @@
+// Builds the meter check's data tables from the public transcriptions in
+// ../shared/data (beside the repo) and the character data of opencc-js:
+//
+//   src/data/generated/rhymebooks.ts  平水韵 and 中华新韵 as level and oblique groups
+//   src/data/generated/t2s.ts         traditional -> simplified, one character each
+//
+// Run with `npm run tables`. The outputs are committed; rerun after changing
+// this script or the sources, then run the tests.
+
+import { readFileSync, writeFileSync, mkdirSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+import tsCharacters from 'opencc-js/dict/TSCharacters'
+
+const RHYME_RAW = new URL('../../shared/data/rhyme/raw/', import.meta.url)
+const OUT_DIR = new URL('../src/data/generated/', import.meta.url)
+const SELF = 'scripts/build-meter-tables.mjs'
+
+const HAN = /^\p{Script=Han}$/u
+
+function fail(message) {
+  throw new Error(`${SELF}: ${message}`)
+}
+
+function uniqueChars(text) {
+  return [...new Set(Array.from(text))].join('')
+}
+
+// ---------------------------------------------------------------------------
+// Traditional -> simplified
+
+// opencc-js lists "trad simp [more candidates]" rows separated by "|"; we keep
+// the first candidate so every character maps to exactly one character.
+function buildT2S() {
+  const map = new Map()
+  for (const row of tsCharacters.split('|')) {
+    const [from, to] = row.split(' ')
+    if (!from || !to) fail(`bad opencc row ${JSON.stringify(row)}`)
+    if (Array.from(from).length !== 1 || Array.from(to).length !== 1) continue
+    if (from !== to) map.set(from, to)
+  }
+  // A few targets are themselves listed as traditional (薴 -> 苧 -> 苎); follow
+  // them so that simplifying twice changes nothing.
+  for (const [from, to] of map) {
+    let end = to
+    const seen = new Set([from])
+    while (map.has(end) && !seen.has(end)) {
+      seen.add(end)
+      end = map.get(end)
+    }
+    map.set(from, end)
+  }
+  // The meter check splits lines and tests whitespace on the converted text,
+  // so the table must neither produce nor consume such characters.
+  for (const [from, to] of map) {
+    for (const c of [from, to]) {
+      if (/[\s。，？！#]/u.test(c)) fail(`t2s touches the separator ${JSON.stringify(c)}`)
+    }
+  }
+  return map
+}
+
+const t2s = buildT2S()
+const simplify = (text) => Array.from(text, (c) => t2s.get(c) ?? c).join('')
+
+// ---------------------------------------------------------------------------
+// 平水韵 from pingshuiyun.properties: lines "上平一东=东同童…", with notes in
+// brackets after a character: a variant form ("嵩[崧]"), a gloss ("中[中间]")
+// or a cross-listing ("蛩[冬韵同]": also a member of 冬).
+
+const PSY_LEVEL = '东冬江支微鱼虞齐佳灰真文元寒删先萧肴豪歌麻阳庚青蒸尤侵覃盐咸'
+const PSY_OBLIQUE =
+  '董肿讲纸尾语麌荠蟹贿轸吻阮旱潸铣筱巧皓哿马养梗迥有寝感琰豏' +
+  '送宋绛寘未御遇霁泰卦队震问愿翰谏霰啸效号个祃漾敬径宥沁勘艳陷' +
+  '屋沃觉质物月曷黠屑药陌锡职缉合叶洽'
+
+// The source names 上声二十八 after its member 俭; the book's name is 琰.
+const PSY_RENAME = { 俭: '琰' }
+
+// Notes in the source that lost a bracket.
+const PSY_REPAIRS = [
+  ['赬)', '赬'],
+  ['邅先韵同]', '邅[先韵同]'],
+  ['取麌韵同]', '取[麌韵同]'],
+]
+
+function buildPingshui() {
+  let text = readFileSync(new URL('pingshuiyun.properties', RHYME_RAW), 'utf8')
+  for (const [bad, good] of PSY_REPAIRS) {
+    if (!text.includes(bad)) fail(`pingshuiyun: repair target ${bad} not found`)
+    text = text.replace(bad, good)
+  }
+  const groups = []
+  for (const line of text.split(/\r?\n/)) {
+    if (!line.trim()) continue
+    const m = /^(上平|下平|上声|去声|入声)[一二三四五六七八九十]+(.)=(.*)$/u.exec(line)
+    if (!m) fail(`pingshuiyun: unreadable line ${line.slice(0, 20)}`)
+    const [, tone, rawName, body] = m
+    const name = PSY_RENAME[rawName] ?? rawName
+    let members = ''
+    const crossListings = []
+    for (const t of body.matchAll(/\[([^[\]]*)\]|([^[\]])/gu)) {
+      if (t[2] !== undefined) {
+        members += t[2]
+        continue
+      }
+      const note = t[1]
+      const annotated = Array.from(members).at(-1)
+      if (!annotated) fail(`pingshuiyun: note before any character in ${name}`)
+      if (Array.from(note).length === 1 && HAN.test(note)) {
+        members += note
+      } else if (note.includes('韵同')) {
+        const refs = Array.from(note.slice(0, note.indexOf('韵同')))
+          .map((c) => PSY_RENAME[c] ?? c)
+          .filter((c) => PSY_LEVEL.includes(c) || PSY_OBLIQUE.includes(c))
+        if (refs.length === 0) fail(`pingshuiyun: cross-listing without a group: [${note}]`)
+        for (const ref of refs) crossListings.push([annotated, ref])
+      }
+    }
+    if (name !== rawName) members = name + members.replace(name, '')
+    groups.push({ name, level: tone.endsWith('平'), members, crossListings })
+  }
+  const byName = new Map(groups.map((g) => [g.name, g]))
+  for (const g of groups) {
+    for (const [c, ref] of g.crossListings) {
+      const target = byName.get(ref)
+      if (!target.members.includes(c)) target.members += c
+    }
+  }
+  const finish = (list) => list.map((g) => uniqueChars(simplify(g.members)))
+  const book = [finish(groups.filter((g) => g.level)), finish(groups.filter((g) => !g.level))]
+  expectNames('平水韵', book, PSY_LEVEL, PSY_OBLIQUE)
+  return book
+}
+
+// ---------------------------------------------------------------------------
+// 中华新韵 from zhonghua_xinyun_charlesix59.txt: 14 rhymes, each with the tones
+// 阴平 阳平 上声 去声 and after each a run "派入…的入声字" of old entering-tone
+// characters now read in that tone. Notes in full-width parentheses; those
+// beginning with 又 and naming a tone list a second reading.
+
+const ZHXY_RHYMES = '麻波皆开微豪尤寒文唐庚齐支姑'
+const ZHXY_LEVEL = '啊波爹开微坳抽安奔肮庚氐哧乌'
+const ZHXY_OBLIQUE = '把跋瘪嗳欸袄丑俺本绑蓁匕齿匐'
+// Missing from the transcription: 思 (sī) belongs with 哧.
+const ZHXY_ADDITIONS = [['哧', '思']]
+
+function noteReadings(note, rhyme) {
+  if (!note.startsWith('又') || /[音读]/u.test(note)) return []
+  const body = note.slice(1)
+  const level = /[平阴阳]/u.test(body)
+  const oblique = /[上去]/u.test(body)
+  const rhymes = Array.from(body).filter((c) => ZHXY_RHYMES.includes(c))
+  const out = []
+  for (const r of rhymes.length ? rhymes : [rhyme]) {
+    if (level) out.push([r, true])
+    if (oblique) out.push([r, false])
+  }
+  return out
+}
+
+function buildZhonghua() {
+  const text = readFileSync(new URL('zhonghua_xinyun_charlesix59.txt', RHYME_RAW), 'utf8')
+  const rhymes = new Map()
+  let rhyme = null
+  let level = null
+  const crossListings = []
+  for (const rawLine of text.split(/\r?\n/)) {
+    const line = rawLine.replace(/^[\s\u3000]+|[\s\u3000]+$/gu, '')
+    if (!line) continue
+    const head = /^[一二三四五六七八九十]+(.)[\s\u3000]/u.exec(line)
+    if (head && ZHXY_RHYMES.includes(head[1])) {
+      rhyme = { name: head[1], level: '', oblique: '' }
+      rhymes.set(rhyme.name, rhyme)
+      level = null
+      continue
+    }
+    if (!rhyme) fail(`zhonghua: text before the first rhyme: ${line.slice(0, 20)}`)
+    if (line === '阴平' || line === '阳平') { level = true; continue }
+    if (line === '上声' || line === '去声') { level = false; continue }
+    if (line.startsWith('派入')) continue // the run keeps the tone of its heading
+    if (level === null) fail(`zhonghua: characters before a tone in ${rhyme.name}`)
+    let members = ''
+    for (const t of line.matchAll(/（([^）]*)）|(.)/gu)) {
+      if (t[2] !== undefined) {
+        if (!HAN.test(t[2])) fail(`zhonghua: stray ${JSON.stringify(t[2])} in ${rhyme.name}`)
+        members += t[2]
+        continue
+      }
+      const annotated = Array.from(members).at(-1)
+      for (const [r, lv] of noteReadings(t[1], rhyme.name)) crossListings.push([annotated, r, lv])
+    }
+    if (level) rhyme.level += members
+    else rhyme.oblique += members
+  }
+  if ([...rhymes.keys()].join('') !== ZHXY_RHYMES) fail(`zhonghua: rhymes read ${[...rhymes.keys()].join('')}`)
+  for (const [c, r, lv] of crossListings) {
+    const target = rhymes.get(r)
+    const side = lv ? 'level' : 'oblique'
+    if (!target[side].includes(c)) target[side] += c
+  }
+  const list = [...rhymes.values()]
+  for (const [levelName, c] of ZHXY_ADDITIONS) {
+    const g = list[ZHXY_LEVEL.indexOf(levelName)]
+    if (!g.level.includes(c)) g.level += c
+  }
+  // The book names each side of a rhyme by one of its characters; put that
+  // character first (adding it where the transcription lacks it).
+  const named = (members, name) => name + members.replace(name, '')
+  const book = [
+    list.map((g, i) => uniqueChars(simplify(named(g.level, ZHXY_LEVEL[i])))),
+    list.map((g, i) => uniqueChars(simplify(named(g.oblique, ZHXY_OBLIQUE[i])))),
+  ]
+  expectNames('中华新韵', book, ZHXY_LEVEL, ZHXY_OBLIQUE)
+  return book
+}
+
+// ---------------------------------------------------------------------------
+
+function expectNames(title, [level, oblique], levelNames, obliqueNames) {
+  const names = (groups) => groups.map((g) => Array.from(g)[0]).join('')
+  if (names(level) !== levelNames) fail(`${title}: level names ${names(level)}`)
+  if (names(oblique) !== obliqueNames) fail(`${title}: oblique names ${names(oblique)}`)
+  for (const g of [...level, ...oblique]) {
+    for (const c of g) if (!HAN.test(c)) fail(`${title}: non-Han ${JSON.stringify(c)} in ${g[0]}`)
+  }
+}
+
+function figures(title, [level, oblique]) {
+  const count = (groups) => groups.reduce((n, g) => n + Array.from(g).length, 0)
+  const distinct = (groups) => new Set(groups.flatMap((g) => Array.from(g)))
+  const l = distinct(level)
+  const o = distinct(oblique)
+  const both = [...l].filter((c) => o.has(c)).length
+  return `${title}: ${count(level)} level / ${count(oblique)} oblique entries, ` +
+    `${l.size} / ${o.size} distinct, ${both} in both tones`
+}
+
+function header(what) {
+  return `// Generated by ${SELF} (npm run tables); do not edit.\n// ${what}\n`
+}
+
+function writeRhymeBooks(books) {
+  const lines = [
+    header('Checker rhyme books: level groups, then oblique groups, each named by its first character.'),
+    "import type { RhymeBook } from '../rhymebooks'",
+    '',
+  ]
+  for (const [constName, title, [level, oblique]] of books) {
+    lines.push(`// ${figures(title, [level, oblique])}`)
+    lines.push(`export const ${constName}: RhymeBook = [`)
+    for (const side of [level, oblique]) {
+      lines.push('  [')
+      for (const g of side) lines.push(`    ${JSON.stringify(g)},`)
+      lines.push('  ],')
+    }
+    lines.push(']', '')
+  }
+  writeFileSync(new URL('rhymebooks.ts', OUT_DIR), lines.join('\n'))
+}
+
+function writeT2S() {
+  const pairs = [...t2s].map(([from, to]) => from + to).join('')
+  const text =
+    header(`Traditional -> simplified, ${t2s.size} characters, from opencc-js (TSCharacters, first candidate).`) +
+    '// Pairs of characters: the traditional form followed by its simplified one.\n' +
+    `export const T2S_PAIRS = ${JSON.stringify(pairs)}\n`
+  writeFileSync(new URL('t2s.ts', OUT_DIR), text)
+}
+
+mkdirSync(OUT_DIR, { recursive: true })
+const pingshui = buildPingshui()
+const zhonghua = buildZhonghua()
+writeRhymeBooks([
+  ['PINGSHUI', '平水韵', pingshui],
+  ['ZHONGHUA', '中华新韵', zhonghua],
+])
+writeT2S()
+console.log(figures('平水韵', pingshui))
+console.log(figures('中华新韵', zhonghua))
+console.log(`t2s: ${t2s.size} characters`)
+console.log(`written to ${fileURLToPath(OUT_DIR)}`)

@@ -1,0 +1,10 @@
+import type { FastifyInstance } from 'fastify'
+import type { Server } from 'socket.io'
+import { registerTestHooks } from './testHooks.ts'
+import { registerIndexRoutes } from './home.ts'
+
+// Each area registers its endpoints from its own file.
+export async function registerRoutes(app: FastifyInstance, io: Server): Promise<void> {
+  registerTestHooks(app, io)
+  registerIndexRoutes(app)
+}

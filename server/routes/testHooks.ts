@@ -1,0 +1,46 @@
+import type { FastifyInstance } from 'fastify'
+import type { Server } from 'socket.io'
+import { resetState, state } from '../state.ts'
+import { pushTo } from '../socket.ts'
+
+export interface TestHookState {
+  /** the next "/api/member/index/screen_ad" reply, when a test set one */
+  screenAd?: unknown
+  calls: { path: string; body: unknown; token?: string }[]
+}
+
+export const testHooks: TestHookState = { calls: [] }
+
+/** Endpoints that only tests use: reset, inspect calls, push socket messages. */
+export function registerTestHooks(app: FastifyInstance, _io: Server): void {
+  app.addHook('onRequest', async (req) => {
+    if (req.url.startsWith('/api/')) {
+      const token = req.headers.token
+      testHooks.calls.push({ path: req.url.split('?')[0], body: undefined, token: Array.isArray(token) ? token[0] : token })
+    }
+  })
+  app.addHook('preHandler', async (req) => {
+    const last = testHooks.calls[testHooks.calls.length - 1]
+    if (last && req.url.startsWith('/api/') && last.body === undefined) last.body = req.body
+  })
+  app.post('/__test/reset', async () => {
+    resetState()
+    testHooks.calls = []
+    testHooks.screenAd = undefined
+    return { ok: true }
+  })
+  app.get('/__test/calls', async () => testHooks.calls)
+  app.post('/__test/screen-ad', async (req) => {
+    testHooks.screenAd = req.body
+    return { ok: true }
+  })
+  app.post('/__test/push', async (req) => {
+    const { memberId, payload } = req.body as { memberId: number; payload: unknown }
+    return { delivered: pushTo(Number(memberId), payload) }
+  })
+  app.get('/__test/token', async (req) => {
+    const id = Number((req.query as Record<string, string>).memberId)
+    for (const [token, mid] of state.tokens) if (mid === id) return { token }
+    return { token: '' }
+  })
+}

@@ -1,0 +1,15 @@
+/** Screens rebuilt on every visit, by component name; all others stay alive. */
+export const NOT_KEPT = [
+  'detailstheme',
+  'post',
+  'playVideo',
+  'login',
+  'privacyPolicy',
+  'termsOfService',
+  'money-recharge',
+  'recharge',
+  'modifyAddress',
+  'articleLabel',
+  'friend',
+  'poetryBody',
+]

@@ -1,0 +1,25 @@
+// Screens of the community and publishing, loaded on first use.
+import { placeholder } from '@/app/placeholder'
+
+export const communityScreens = {
+  friend: placeholder('friend', '个人主页'),
+  fans: placeholder('fans', '喜欢TA的人'),
+  tagTheme: placeholder('tagTheme', '话题'),
+  detailsTheme: placeholder('detailstheme', '话题详情'),
+  theme: placeholder('theme', '话题'),
+  newTheme: placeholder('newTheme', '最新话题'),
+  myTheme: placeholder('myTheme', '我的话题'),
+  releaseCharacters: placeholder('releaseCharacters', '发图文'),
+  releaseMessage: placeholder('releaseMessage', '学习圈说说'),
+  releaseTinyVideo: placeholder('releaseTinyVideo', '发小视频'),
+  releaseVideo: placeholder('releaseVideo', '发视频'),
+  chat: placeholder('chat', '聊天'),
+  chatDetail: placeholder('chatDetail', '聊天详情'),
+  search: placeholder('search', '搜索'),
+  searchUser: placeholder('searchUser', '搜索用户'),
+  searchTopic: placeholder('searchTopic', '搜索话题'),
+  searchArticle: placeholder('searchArticle', '搜索文章'),
+  userReport: placeholder('userReport', '举报'),
+  errorReport: placeholder('error', '纠错'),
+  postReport: placeholder('postReport', '举报'),
+}

@@ -1,0 +1,229 @@
+// The one client of the member API. Calls never reject: they complete with
+// the reply, with nothing (codes -10, -11) or with a failure value.
+import ky, { HTTPError, type BeforeRequestState, type Options } from 'ky'
+import { baseUrl, originOf } from './config'
+import { iconTip, showGradeUp } from './tips'
+import { store as appStore, type State } from './store'
+import type { Store } from 'vuex'
+import type { Member } from './records'
+import { nowSeconds } from './utils'
+
+export interface ChangeData {
+  newGradeId?: number | string
+  newGradeName?: string
+  exp?: number
+  expDesc?: string
+  point?: number
+  pointDesc?: string
+  money?: number
+  moneyDesc?: string
+}
+
+export interface ApiResponse<T = Record<string, unknown>> {
+  success: boolean
+  code: number
+  msg: string
+  message?: string
+  data: T & { isLogin?: boolean; changeData?: ChangeData }
+}
+
+/** In place of a reply when the request yielded none, or the client reported it failed. */
+export interface ApiFailure {
+  failure: true
+  status?: number
+  body?: unknown
+  error?: unknown
+}
+
+export type ApiResult<T = Record<string, unknown>> = ApiResponse<T> | ApiFailure | undefined
+
+export const ResponseCode = {
+  loginEnded: -3,
+  reLogin: -8,
+  outdated: -10,
+  refused: -11,
+} as const
+
+/** A present reply whose `success` is true: the one case screens act on. */
+export function isOk<T>(reply: ApiResult<T>): reply is ApiResponse<T> {
+  return !!reply && !('failure' in reply) && reply.success === true
+}
+
+export function isFailure(reply: unknown): reply is ApiFailure {
+  return !!reply && typeof reply === 'object' && (reply as ApiFailure).failure === true
+}
+
+interface HttpDeps {
+  store: Store<State>
+  openLogin: () => void
+}
+
+const deps: HttpDeps = { store: appStore, openLogin: () => undefined }
+
+/** Start-up binds the store and the router's login opener. */
+export function installHttpHooks(next: Partial<HttpDeps>): void {
+  Object.assign(deps, next)
+}
+
+// ---- form encoding ----
+
+const SEARCH_SUFFIX = /_\$search[^.\\]*/gi
+
+// leaves letters, digits and - _ . ! ~ * ' ( ) as they are
+const encodePart = encodeURIComponent
+
+/** The name-value pairs of a form body, nested records as "a.b" and lists as "c[0]". */
+export function encodeForm(params: unknown): string {
+  const pairs: [string, string][] = []
+  const walk = (value: unknown, path: string[]) => {
+    const name = () => path.join('.').replace(/\.\[/g, '[')
+    if (value === undefined || value === null || value === '') pairs.push([name(), ''])
+    else if (typeof value === 'string') pairs.push([name(), value])
+    else if (typeof value === 'number' || typeof value === 'boolean') pairs.push([name(), String(value)])
+    else if (value instanceof Date) pairs.push([name(), value.toISOString()])
+    else if (Array.isArray(value)) value.forEach((v, i) => walk(v, [...path, `[${i}]`]))
+    else if (typeof value === 'object') {
+      for (const [k, v] of Object.entries(value as Record<string, unknown>)) walk(v, [...path, k.replace(SEARCH_SUFFIX, '')])
+    }
+    // functions give no pair
+  }
+  walk(params, [])
+  return pairs.map(([k, v]) => `${encodePart(k)}=${encodePart(v)}`).join('&')
+}
+
+// ---- hooks ----
+
+/** The token goes only to the API host itself, compared by origin. */
+export function attachToken({ request }: Pick<BeforeRequestState, 'request'>): void {
+  const token = deps.store.state.token
+  if (!token) return
+  if (originOf(request.url) === originOf(baseUrl)) request.headers.set('token', token)
+}
+
+const signed = (n: number) => (n > 0 ? `+${n}` : String(n))
+
+/** The global handling of every reply; undefined means the caller gets nothing. */
+export function handleReply<T>(reply: ApiResponse<T>): ApiResponse<T> | undefined {
+  if (!reply || typeof reply !== 'object') return reply
+  const data = reply.data as (Record<string, unknown> & { changeData?: ChangeData }) | undefined
+  const isRecord = !!data && typeof data === 'object' && !Array.isArray(data)
+  if (isRecord && data.isLogin === false) {
+    iconTip('登录超时，请重新登录', 1000)
+    void deps.store.dispatch('setToken', '')
+  }
+  if (reply.code === ResponseCode.outdated) {
+    iconTip('当前版本过老，请更新', 1000)
+    return undefined
+  }
+  if (reply.code === ResponseCode.refused) {
+    iconTip(reply.msg, 1000)
+    return undefined
+  }
+  if (reply.code === ResponseCode.loginEnded || reply.code === ResponseCode.reLogin) {
+    void deps.store.dispatch('setToken', '')
+    deps.openLogin()
+  }
+  if (reply.success === false && reply.msg !== '超时' && reply.msg !== '请求超时' && reply.msg) {
+    iconTip(reply.msg, 1500, 'error')
+  }
+  const change = isRecord ? data.changeData : undefined
+  if (change && typeof change === 'object') {
+    if (change.newGradeId !== undefined && change.newGradeId !== null) {
+      showGradeUp(`恭喜你升级为${change.newGradeName ?? ''}`)
+    } else {
+      showGains(change)
+    }
+    reply.msg = ''
+  }
+  return reply
+}
+
+function showGains(change: ChangeData): void {
+  const user = JSON.parse(JSON.stringify(deps.store.state.user ?? {})) as Partial<Member>
+  const lines: string[] = []
+  if (change.exp) lines.push(`${change.expDesc ?? ''},经验${signed(change.exp)}`)
+  if (Object.keys(user).length > 0) {
+    const wealth = (user.memberWealth ??= { money: 0, point: 0 })
+    if (change.point) {
+      wealth.point = (Number(wealth.point) || 0) + change.point
+      lines.push(`${change.pointDesc ?? ''},金币${signed(change.point)}`)
+    }
+    if (change.money) {
+      wealth.money = Math.round(((Number(wealth.money) || 0) + change.money) * 100) / 100
+      lines.push(`${change.moneyDesc ?? ''},金钱${signed(change.money)}`)
+    }
+    deps.store.commit('SET_USER', user)
+  }
+  const banner = lines.join('\n').replace(/^\s+/, '')
+  if (banner) iconTip(banner, 1500, 'right')
+}
+
+/** A request that yielded no usable reply. */
+export async function handleFailure(error: unknown): Promise<ApiFailure> {
+  let body: unknown
+  let status: number | undefined
+  if (error instanceof HTTPError) {
+    status = error.response.status
+    try {
+      body = await error.response.clone().json()
+    } catch {
+      body = undefined
+    }
+  }
+  const msg = (body as { msg?: unknown } | undefined)?.msg
+  if (typeof msg === 'string' && msg) iconTip(msg, 2500, 'error')
+  return { failure: true, status, body, error }
+}
+
+// ---- calls ----
+
+const client = ky.create({
+  retry: 0,
+  timeout: false,
+  hooks: { beforeRequest: [attachToken] },
+})
+
+export function apiUrl(path: string): string {
+  return `${baseUrl}${path}?t=${nowSeconds()}`
+}
+
+async function send<T>(url: string, options: Options): Promise<ApiResult<T>> {
+  let text: string
+  try {
+    text = await client(url, options).text()
+  } catch (error) {
+    return handleFailure(error)
+  }
+  if (text === '') return handleFailure(new Error('empty reply'))
+  let parsed: unknown
+  try {
+    parsed = JSON.parse(text)
+  } catch (error) {
+    return handleFailure(error)
+  }
+  return handleReply(parsed as ApiResponse<T>)
+}
+
+/** POST of a form-encoded body to the API host. */
+export function apiPost<T = Record<string, unknown>>(path: string, params?: unknown): Promise<ApiResult<T>> {
+  return send<T>(apiUrl(path), {
+    method: 'post',
+    body: encodeForm(params),
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+  })
+}
+
+/**
+ * POST of a body as it is (multipart uploads). A FormData body sets its own
+ * content type with the boundary, so a bare "multipart/form-data" is dropped.
+ */
+export function apiPostRaw<T = Record<string, unknown>>(path: string, body: BodyInit, options: Options = {}): Promise<ApiResult<T>> {
+  const headers = new Headers(options.headers as HeadersInit | undefined)
+  if (body instanceof FormData && /^multipart\/form-data\s*$/i.test(headers.get('Content-Type') ?? '')) headers.delete('Content-Type')
+  return send<T>(apiUrl(path), { ...options, method: 'post', body, headers })
+}
+
+/** GET of a full URL, the body parsed from JSON. */
+export function httpGet<T = unknown>(url: string, options: Options = {}): Promise<T | ApiFailure | undefined> {
+  return send(url, { ...options, method: 'get' }) as Promise<T | ApiFailure | undefined>
+}

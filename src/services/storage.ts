@@ -1,0 +1,163 @@
+// Everything the app keeps on the phone between runs, one function pair per key.
+import { readKey, readRaw, removeKey, writeKey } from './kv'
+import { secureStore } from './secureStore'
+import type { ChatMap, ChatRecord, NotificationMap, Position } from './records'
+
+export const KEYS = {
+  token: '__token__',
+  msgList: '__msgList',
+  unReadMsg: '__unReadMsg__',
+  notifyCount: '__notifyCount__',
+  likeMsg: '__likeMsg__',
+  commentMsg: '__commentMsg__',
+  walletMsg: '__walletMsg__',
+  followMsg: '__followMsg__',
+  myPosition: '__myPosition__',
+  mySearch: '__mySearch__',
+  postAgreed: '__postAgredd__',
+  articleReadList: '__articleReadList__',
+} as const
+
+const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b)
+
+// ---- login token (protected storage) ----
+
+/**
+ * Opens the protected store at start. A token found as plain JSON under
+ * "__token__" (older versions kept it there) is sealed and the plain copy removed.
+ */
+export async function openTokenStore(): Promise<void> {
+  await secureStore.open([KEYS.token])
+  if (readRaw(KEYS.token) !== null) {
+    const plain = readKey<string>(KEYS.token, '')
+    if (plain && !secureStore.get(KEYS.token)) await secureStore.set(KEYS.token, plain)
+    removeKey(KEYS.token)
+  }
+}
+
+export function loadToken(): string {
+  return secureStore.get(KEYS.token) ?? ''
+}
+
+export function saveToken(token: string): void {
+  void secureStore.set(KEYS.token, token)
+}
+
+// ---- chat history and unread chat ----
+
+export function loadMsgList(ownerId?: number | string): ChatMap {
+  const all = readKey<ChatMap>(KEYS.msgList, {})
+  return ownerId === undefined ? all : onlyOwner(all, ownerId)
+}
+
+export function appendMsgList(record: ChatRecord): void {
+  const history = readKey<ChatMap>(KEYS.msgList, {})
+  const key = String(record.uid)
+  if (!Array.isArray(history[key]) || history[key].length === 0) history[key] = []
+  history[key].push(record)
+  writeKey(KEYS.msgList, history)
+}
+
+/**
+ * One page of a peer's history, oldest first; page 1 holds the newest `size`
+ * records. Only records of `ownerId` count: members who share a phone do
+ * not see each other's chats.
+ */
+export function loadMsgPage(peerId: number | string, page: number, size: number, ownerId: number | string): ChatRecord[] {
+  const list = (readKey<ChatMap>(KEYS.msgList, {})[String(peerId)] ?? []).filter((r) => sameId(r.ownerId, ownerId))
+  const n = list.length
+  if (n === 0) return []
+  const end = n - (page - 1) * size
+  if (end <= 0) return []
+  const start = Math.max(0, n - page * size)
+  return list.slice(start, end)
+}
+
+/** Removes the member's history with a peer (another member's stays). */
+export function deleteMsgList(peerId: number | string, ownerId?: number | string): void {
+  const history = readKey<ChatMap>(KEYS.msgList, {})
+  const key = String(peerId)
+  if (ownerId === undefined) delete history[key]
+  else {
+    const rest = (history[key] ?? []).filter((r) => !sameId(r.ownerId, ownerId))
+    if (rest.length) history[key] = rest
+    else delete history[key]
+  }
+  writeKey(KEYS.msgList, history)
+}
+
+/** The records of one owner, peers without any left out. */
+export function onlyOwner(map: ChatMap, ownerId: number | string): ChatMap {
+  const out: ChatMap = {}
+  for (const [peer, list] of Object.entries(map)) {
+    const mine = Array.isArray(list) ? list.filter((r) => sameId(r?.ownerId, ownerId)) : []
+    if (mine.length) out[peer] = mine
+  }
+  return out
+}
+
+export function loadUnReadMsg(): ChatMap {
+  return readKey<ChatMap>(KEYS.unReadMsg, {})
+}
+
+/**
+ * Stores the unread map. With an owner, the map replaces only that owner's
+ * records, so the unread chats of other members on the phone are kept.
+ */
+export function saveUnReadMsg(map: ChatMap, ownerId?: number | string): void {
+  if (ownerId === undefined) {
+    writeKey(KEYS.unReadMsg, map)
+    return
+  }
+  const merged: ChatMap = {}
+  for (const [peer, list] of Object.entries(loadUnReadMsg())) {
+    const others = Array.isArray(list) ? list.filter((r) => !sameId(r?.ownerId, ownerId)) : []
+    if (others.length) merged[peer] = others
+  }
+  for (const [peer, list] of Object.entries(map)) merged[peer] = [...(merged[peer] ?? []), ...list]
+  writeKey(KEYS.unReadMsg, merged)
+}
+
+export function loadNotifyCount(): Record<string, number> {
+  return readKey<Record<string, number>>(KEYS.notifyCount, {})
+}
+
+export function saveNotifyCount(counts: Record<string, number>): void {
+  writeKey(KEYS.notifyCount, counts)
+}
+
+export function loadNotifyCountOf(memberId: number | string): number {
+  const n = loadNotifyCount()[String(memberId)]
+  return typeof n === 'number' && n > 0 ? n : 0
+}
+
+// ---- notifications, per own member id ----
+
+export const loadLikeMsg = () => readKey<NotificationMap>(KEYS.likeMsg, {})
+export const saveLikeMsg = (map: NotificationMap) => writeKey(KEYS.likeMsg, map)
+export const loadCommentMsg = () => readKey<NotificationMap>(KEYS.commentMsg, {})
+export const saveCommentMsg = (map: NotificationMap) => writeKey(KEYS.commentMsg, map)
+export const loadWalletMsg = () => readKey<NotificationMap>(KEYS.walletMsg, {})
+export const saveWalletMsg = (map: NotificationMap) => writeKey(KEYS.walletMsg, map)
+export const loadFollowMsg = () => readKey<NotificationMap>(KEYS.followMsg, {})
+export const saveFollowMsg = (map: NotificationMap) => writeKey(KEYS.followMsg, map)
+
+// ---- member choices ----
+
+export const loadPosition = () => readKey<Position>(KEYS.myPosition, {})
+export const savePosition = (p: Position) => writeKey(KEYS.myPosition, p)
+export const loadMySearch = () => readKey<string[]>(KEYS.mySearch, [])
+export const saveMySearch = (list: string[]) => writeKey(KEYS.mySearch, list)
+export const loadPostAgreed = () => readKey<boolean>(KEYS.postAgreed, false)
+export const savePostAgreed = (agreed: boolean) => writeKey(KEYS.postAgreed, agreed)
+
+export function markArticleRead(id: number | string): void {
+  const list = readKey<(number | string)[]>(KEYS.articleReadList, [])
+  if (list.includes(id)) return
+  list.push(id)
+  writeKey(KEYS.articleReadList, list)
+}
+
+export function isArticleRead(id: number | string): boolean {
+  return readKey<(number | string)[]>(KEYS.articleReadList, []).includes(id)
+}

@@ -1,0 +1,68 @@
+import { defineConfig, type Plugin } from 'vitest/config'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { fileURLToPath } from 'node:url'
+
+// Paths the dev and preview servers forward to the local stand-in.
+const forwarded = ['/api', '/file', '/data', '/socket.io', '/__test']
+
+/**
+ * Starts the local stand-in of the member API and message server beside
+ * `vite` and `vite preview`, on a free port (or STANDIN_PORT), and forwards
+ * the API paths to it, so the app's default base URL (its own origin) works.
+ */
+function standIn(): Plugin {
+  let target = ''
+  return {
+    name: 'songwu-stand-in',
+    apply: (_config, env) => !process.env.VITEST && (env.command === 'serve'),
+    async config() {
+      const { startStandIn } = await import('./server/app.ts')
+      const server = await startStandIn({
+        port: Number(process.env.STANDIN_PORT ?? 0),
+        log: !process.env.STANDIN_QUIET,
+      })
+      target = server.url
+      const proxy = Object.fromEntries(forwarded.map((p) => [p, { target, ws: p === '/socket.io', changeOrigin: true }]))
+      return { server: { proxy }, preview: { proxy } }
+    },
+  }
+}
+
+/**
+ * Vant's icon font is inlined as woff2 with a remote woff fallback; drop the
+ * fallback so no request ever leaves the app for it.
+ */
+function localIconFont(): Plugin {
+  return {
+    name: 'songwu-local-icon-font',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/vant[\\/].*\.css/.test(id) || !code.includes('alicdn')) return null
+      return code.replace(/,\s*url\(\/\/at\.alicdn\.com[^)]*\)\s*format\(["']?woff["']?\)/g, '')
+    },
+  }
+}
+
+export default defineConfig({
+  base: './',
+  plugins: [
+    vue(),
+    Components({ resolvers: [VantResolver()], dts: 'components.d.ts' }),
+    standIn(),
+    localIconFont(),
+  ],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  server: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173), strictPort: true },
+  preview: { host: '127.0.0.1', port: Number(process.env.PORT ?? 4173), strictPort: true },
+  build: { manifest: true, target: 'es2020', chunkSizeWarningLimit: 600 },
+  optimizeDeps: { include: ['vant', 'vue', 'vue-router', 'vuex', 'ky', 'socket.io-client', 'dompurify', 'mitt'] },
+  test: {
+    environment: 'jsdom',
+    include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
+    env: { TZ: 'Asia/Shanghai' },
+    server: { deps: { inline: ['vant'] } },
+    restoreMocks: true,
+  },
+})

@@ -1,10 +1,11 @@
 import type { FastifyInstance } from 'fastify'
 import type { Server } from 'socket.io'
-import { registerTestHooks } from './testHooks.ts'
+import { registerCodeHooks, registerTestHooks } from './testHooks.ts'
 import { registerIndexRoutes } from './home.ts'
 
 // Each area registers its endpoints from its own file.
 export async function registerRoutes(app: FastifyInstance, io: Server): Promise<void> {
   registerTestHooks(app, io)
+  registerCodeHooks(app)
   registerIndexRoutes(app)
 }

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import type { Server } from 'socket.io'
 import { resetState, state } from '../state.ts'
 import { pushTo } from '../socket.ts'
+import { peekCaptcha, peekSmsCode } from '../codes.ts'
 
 export interface TestHookState {
   /** the next "/api/member/index/screen_ad" reply, when a test set one */
@@ -43,4 +44,9 @@ export function registerTestHooks(app: FastifyInstance, _io: Server): void {
     for (const [token, mid] of state.tokens) if (mid === id) return { token }
     return { token: '' }
   })
+}
+
+export function registerCodeHooks(app: FastifyInstance): void {
+  app.get('/__test/sms', async (req) => ({ code: peekSmsCode(String((req.query as Record<string, string>).mobile)) ?? '' }))
+  app.get('/__test/captcha', async (req) => ({ text: peekCaptcha(String((req.query as Record<string, string>).captchaId)) ?? '' }))
 }

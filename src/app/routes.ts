@@ -2,6 +2,7 @@
 // the records that need a login (a child of a marked record needs one too).
 import type { RouteRecordRaw } from 'vue-router'
 import KeptView from './KeptView.vue'
+import TabShell from './TabShell.vue'
 import { accountScreens as a } from '@/screens/account/screens'
 import { readingScreens as r } from '@/screens/reading/screens'
 import { communityScreens as c } from '@/screens/community/screens'
@@ -98,7 +99,7 @@ const topLevel: RouteRecordRaw[] = [
     path: '/index',
     name: 'index',
     redirect: '/index/home',
-    component: () => import('./TabShell.vue'),
+    component: TabShell,
     children: [
       { path: 'home', name: 'home', component: r.home },
       { path: 'video', name: 'video', component: r.video },

@@ -1,0 +1,248 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { encodeForm, handleReply, handleFailure, installHttpHooks, attachToken, apiPost, isOk, isFailure, type ApiResponse } from './http'
+import { createAppStore } from './store'
+import { resetTips } from './tips'
+import { HTTPError } from 'ky'
+import type { Store } from 'vuex'
+import type { State } from './store'
+
+describe('encodeForm', () => {
+  it.each([
+    ['absent parameters', undefined, '='],
+    ['null parameters', null, '='],
+    ['an empty record', {}, ''],
+    ['a nested record and a list', { a: { b: 1 }, c: [1, 2] }, 'a.b=1&c%5B0%5D=1&c%5B1%5D=2'],
+    ['a list of records', { list: [{ id: 5 }] }, 'list%5B0%5D.id=5'],
+    ['null and empty values', { a: null, b: '' , c: undefined }, 'a=&b=&c='],
+    ['a space and reserved characters', { q: 'a b&c=d' }, 'q=a%20b%26c%3Dd'],
+    ['characters left as they are', { q: "-_.!~*'()" }, "q=-_.!~*'()"],
+    ['Chinese text as UTF-8', { name: '诗' }, 'name=%E8%AF%97'],
+    ['booleans and numbers', { t: true, f: false, n: 1.5, z: 0 }, 't=true&f=false&n=1.5&z=0'],
+    ['a date in UTC', { d: new Date(Date.UTC(2024, 2, 5, 1, 2, 3, 4)) }, 'd=2024-03-05T01%3A02%3A03.004Z'],
+    ['functions give no pair', { f: () => 1, a: 1 }, 'a=1'],
+    ['the search suffix is dropped from names', { 'name_$search': 'x', 'a_$SEARCHlike': { b: 1 } }, 'name=x&a.b=1'],
+    ['nested lists', { m: [[1], [2, 3]] }, 'm%5B0%5D%5B0%5D=1&m%5B1%5D%5B0%5D=2&m%5B1%5D%5B1%5D=3'],
+  ])('%s', (_label, params, body) => {
+    expect(encodeForm(params)).toBe(body)
+  })
+})
+
+function reply(over: Partial<ApiResponse>): ApiResponse {
+  return { success: true, code: 0, msg: '', data: {}, ...over } as ApiResponse
+}
+
+const tipTexts = () => [...document.querySelectorAll('.app-icon-tip')].map((n) => n.textContent)
+const tipIcon = () => document.querySelector<HTMLImageElement>('.app-icon-tip img')?.getAttribute('src')
+
+describe('handleReply', () => {
+  let store: Store<State>
+  let openLogin: ReturnType<typeof vi.fn>
+
+  beforeEach(() => {
+    vi.useFakeTimers()
+    localStorage.clear()
+    resetTips()
+    document.body.innerHTML = ''
+    store = createAppStore()
+    store.commit('SET_TOKEN', 'tok')
+    openLogin = vi.fn()
+    installHttpHooks({ store, openLogin })
+  })
+  afterEach(() => vi.useRealTimers())
+
+  const login = () =>
+    store.commit('SET_USER', { id: 1, nickname: 'a', avatar: '', gender: 1, memberWealth: { money: 10.5, point: 100 } })
+
+  it.each([
+    ['-3 ends the login and opens the login screen', -3],
+    ['-8 does the same', -8],
+  ])('%s', (_l, code) => {
+    const r = reply({ code, success: false, msg: '请重新登录' })
+    expect(handleReply(r)).toBe(r)
+    expect(store.state.token).toBe('')
+    expect(openLogin).toHaveBeenCalledOnce()
+    expect(tipTexts()).toEqual(['请重新登录'])
+    expect(tipIcon()).toBe('./static/images/errorTip.png')
+  })
+
+  it('-10 refuses an outdated app for one second and passes nothing on', () => {
+    expect(handleReply(reply({ code: -10, success: false, msg: 'x' }))).toBeUndefined()
+    expect(tipTexts()).toEqual(['当前版本过老，请更新'])
+    vi.advanceTimersByTime(999)
+    expect(tipTexts()).toHaveLength(1)
+    vi.advanceTimersByTime(1)
+    expect(tipTexts()).toHaveLength(0)
+  })
+
+  it('-11 shows the message and passes nothing on', () => {
+    expect(handleReply(reply({ code: -11, success: false, msg: '不可操作' }))).toBeUndefined()
+    expect(tipTexts()).toEqual(['不可操作'])
+    expect(tipIcon()).toBeUndefined()
+  })
+
+  it('any other code is passed on untouched', () => {
+    const r = reply({ code: 7, msg: 'ok' })
+    expect(handleReply(r)).toEqual(reply({ code: 7, msg: 'ok' }))
+    expect(tipTexts()).toEqual([])
+    expect(store.state.token).toBe('tok')
+  })
+
+  it.each(['超时', '请求超时'])('a failed reply saying %s shows no tip but still reaches the caller', (msg) => {
+    const r = reply({ success: false, msg })
+    expect(handleReply(r)).toBe(r)
+    expect(tipTexts()).toEqual([])
+  })
+
+  it('isLogin false clears the token with a tip and still passes the reply on', () => {
+    const r = reply({ data: { isLogin: false } })
+    expect(handleReply(r)).toBe(r)
+    expect(store.state.token).toBe('')
+    expect(tipTexts()).toEqual(['登录超时，请重新登录'])
+  })
+
+  it('queues a second tip until the first is gone', () => {
+    handleReply(reply({ success: false, msg: 'one' }))
+    handleReply(reply({ success: false, msg: 'two' }))
+    expect(tipTexts()).toEqual(['one'])
+    vi.advanceTimersByTime(1499)
+    expect(tipTexts()).toEqual(['one'])
+    vi.advanceTimersByTime(1)
+    expect(tipTexts()).toEqual(['two'])
+  })
+
+  describe('gains', () => {
+    it('shows an experience change alone with the check picture for 1.5 s', () => {
+      login()
+      const r = handleReply(reply({ msg: '成功', data: { changeData: { exp: 5, expDesc: '评论' } } }))
+      expect(tipTexts()).toEqual(['评论,经验+5'])
+      expect(tipIcon()).toBe('./static/images/rightTip.png')
+      expect(r?.msg).toBe('')
+      vi.advanceTimersByTime(1499)
+      expect(tipTexts()).toHaveLength(1)
+      vi.advanceTimersByTime(1)
+      expect(tipTexts()).toHaveLength(0)
+    })
+
+    it('adds coins and money to the member and lists each line', () => {
+      login()
+      handleReply(reply({ data: { changeData: { point: -10, pointDesc: '兑换', money: 0.2, moneyDesc: '打赏' } } }))
+      expect(tipTexts()).toEqual(['兑换,金币-10\n打赏,金钱+0.2'])
+      expect(store.state.user.memberWealth).toEqual({ money: 10.7, point: 90 })
+    })
+
+    it('changes nothing while logged out and shows only the experience line', () => {
+      handleReply(reply({ data: { changeData: { exp: 2, expDesc: '阅读', point: 5, pointDesc: 'p', money: 1, moneyDesc: 'm' } } }))
+      expect(tipTexts()).toEqual(['阅读,经验+2'])
+      expect(store.state.user).toEqual({})
+    })
+
+    it('a new grade shows only the overlay and adds nothing', () => {
+      login()
+      handleReply(reply({ data: { changeData: { newGradeId: 3, newGradeName: '举人', point: 50, pointDesc: 'p' } } }))
+      expect(tipTexts()).toEqual([])
+      expect(document.querySelector('.app-grade-up__text')?.textContent).toBe('恭喜你升级为举人')
+      expect(store.state.user.memberWealth?.point).toBe(100)
+    })
+  })
+})
+
+describe('handleFailure', () => {
+  beforeEach(() => {
+    resetTips()
+    document.body.innerHTML = ''
+  })
+
+  it('shows the body message of a failed reply and returns a failure value', async () => {
+    const response = new Response(JSON.stringify({ msg: '服务器开小差了' }), { status: 500 })
+    const error = new HTTPError(response, new Request('http://x/'), {} as never)
+    const f = await handleFailure(error)
+    expect(isFailure(f)).toBe(true)
+    expect(isOk(f)).toBe(false)
+    expect(f.status).toBe(500)
+    expect(tipTexts()).toEqual(['服务器开小差了'])
+  })
+
+  it('a network failure shows nothing of its own', async () => {
+    const f = await handleFailure(new TypeError('Failed to fetch'))
+    expect(f.failure).toBe(true)
+    expect(tipTexts()).toEqual([])
+  })
+})
+
+describe('attachToken', () => {
+  let store: Store<State>
+  beforeEach(() => {
+    store = createAppStore()
+    installHttpHooks({ store })
+  })
+
+  it.each([
+    ['the API host itself', `${location.origin}/api/member/x?t=1`, 'tok'],
+    ['a look-alike address that shares the text prefix (another port)', `${location.origin}0/api`, null],
+    ['the object storage', 'https://oss.example.com/a.jpg?x-oss-process=image/info', null],
+    ['another port of the same host', `${location.protocol}//${location.hostname}:9/api`, null],
+  ])('%s', (_l, url, expected) => {
+    store.commit('SET_TOKEN', 'tok')
+    const request = new Request(url)
+    attachToken({ request } as never)
+    expect(request.headers.get('token')).toBe(expected)
+  })
+
+  it('sends nothing without a token', () => {
+    const request = new Request(`${location.origin}/api`)
+    attachToken({ request } as never)
+    expect(request.headers.has('token')).toBe(false)
+  })
+})
+
+describe('apiPost', () => {
+  let store: Store<State>
+  beforeEach(() => {
+    resetTips()
+    store = createAppStore()
+    installHttpHooks({ store })
+  })
+
+  function serve(body: string | null, status = 200) {
+    const bodies: string[] = []
+    const fetchMock = Object.assign(vi.fn(async (input: Request) => {
+      bodies.push(await input.clone().text())
+      return new Response(body, { status, headers: { 'Content-Type': 'application/json' } })
+    }), { bodies })
+    vi.stubGlobal('fetch', fetchMock)
+    return fetchMock
+  }
+
+  it('posts the form with the time stamp and the token, and completes with the reply', async () => {
+    store.commit('SET_TOKEN', 'abc')
+    const fetchMock = serve(JSON.stringify({ success: true, code: 0, msg: '', data: { n: 1 } }))
+    const r = await apiPost<{ n: number }>('/api/member/index/screen_ad', null)
+    const sent = fetchMock.mock.calls[0][0]
+    expect(sent.method).toBe('POST')
+    expect(sent.url).toMatch(new RegExp(`^${location.origin}/api/member/index/screen_ad\\?t=\\d+$`))
+    expect(sent.headers.get('content-type')).toBe('application/x-www-form-urlencoded')
+    expect(sent.headers.get('token')).toBe('abc')
+    expect(fetchMock.bodies[0]).toBe('=')
+    expect(isOk(r) && r.data.n).toBe(1)
+  })
+
+  it.each([
+    ['an HTTP error', JSON.stringify({ msg: 'x' }), 500],
+    ['an empty body', '', 200],
+    ['a body that is not JSON', '<html>', 200],
+  ])('completes with a failure, never a rejection, on %s', async (_l, body, status) => {
+    serve(body, status)
+    const r = await apiPost('/api/x', {})
+    expect(isFailure(r)).toBe(true)
+  })
+
+  it('completes with a failure when the network is down', async () => {
+    vi.stubGlobal('fetch', vi.fn(async () => { throw new TypeError('Failed to fetch') }))
+    expect(isFailure(await apiPost('/api/x'))).toBe(true)
+  })
+
+  it('completes with nothing for a refused version', async () => {
+    serve(JSON.stringify({ success: false, code: -10, msg: '' }))
+    expect(await apiPost('/api/x')).toBeUndefined()
+  })
+})

@@ -2,10 +2,12 @@ import type { FastifyInstance } from 'fastify'
 import type { Server } from 'socket.io'
 import { registerCodeHooks, registerTestHooks } from './testHooks.ts'
 import { registerIndexRoutes } from './home.ts'
+import { registerSettingsRoutes } from './settings.ts'
 
 // Each area registers its endpoints from its own file.
 export async function registerRoutes(app: FastifyInstance, io: Server): Promise<void> {
   registerTestHooks(app, io)
   registerCodeHooks(app)
   registerIndexRoutes(app)
+  registerSettingsRoutes(app)
 }

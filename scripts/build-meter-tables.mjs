@@ -76,6 +76,13 @@ const PSY_OBLIQUE =
 // The source names 上声二十八 after its member 俭; the book's name is 琰.
 const PSY_RENAME = { 俭: '琰' }
 
+// Common characters this transcription lost; the Wikisource transcription
+// lists them in these groups (春望 rhymes on 深).
+const PSY_ADDITIONS = [
+  ['侵', '深'],
+  ['陌', '拍'],
+]
+
 // Notes in the source that lost a bracket.
 const PSY_REPAIRS = [
   ['赬)', '赬'],
@@ -125,6 +132,11 @@ function buildPingshui() {
       const target = byName.get(ref)
       if (!target.members.includes(c)) target.members += c
     }
+  }
+  for (const [name, c] of PSY_ADDITIONS) {
+    const target = byName.get(name)
+    if (target.members.includes(c)) fail(`pingshuiyun: ${c} is already in ${name}`)
+    target.members += c
   }
   const finish = (list) => list.map((g) => uniqueChars(simplify(g.members)))
   const book = [finish(groups.filter((g) => g.level)), finish(groups.filter((g) => !g.level))]

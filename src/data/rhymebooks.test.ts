@@ -85,7 +85,7 @@ describe('RHYMEBOOKS', () => {
   // 中华新韵 transcription carries more characters (mostly old entering-tone
   // ones) than that edition, so only its shipped figures are pinned.
   it.each([
-    ['平水韵', ps, [2242, 3324, 2196, 3074, 222], [2251, 3327, 2200, 3077, 222]],
+    ['平水韵', ps, [2243, 3325, 2197, 3075, 222], [2251, 3327, 2200, 3077, 222]],
     ['中华新韵', zh, [3763, 3608, 3637, 3504, 433], [3717, 3475, 3487, 3260, 330]],
   ] as const)('%s has the shipped entry counts', (title, book, shipped, reference) => {
     const entries = (groups: readonly string[]) => groups.reduce((n, g) => n + Array.from(g).length, 0)

@@ -1,0 +1,66 @@
+import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { htmlToText, sanitizeHtml } from './sanitize'
+import SafeHtml from '@/components/SafeHtml.vue'
+
+describe('sanitizeHtml', () => {
+  it.each([
+    ['script tag', '<p>a</p><script>alert(1)</script>', '<p>a</p>'],
+    ['event attribute', '<img src="x.png" onerror="alert(1)">', '<img src="x.png">'],
+    ['javascript src', '<img src="javascript:alert(1)" class="c">', '<img class="c">'],
+    ['style kept on img', '<img src="a.png" style="width:10px" class="pic">', '<img src="a.png" style="width:10px" class="pic">'],
+    ['video keeps poster', '<video src="v.mp4" poster="p.png" controls autoplay></video>', '<video src="v.mp4" poster="p.png"></video>'],
+    ['p loses style and id', '<p class="x" style="color:red" id="y">t</p>', '<p class="x">t</p>'],
+    ['data attributes dropped', '<p data-preview-src="a" class="k">t</p>', '<p class="k">t</p>'],
+    ['unknown tags keep their text', '<section><b>bold</b> <a href="javascript:x">link</a></section>', 'bold link'],
+    ['iframe removed', '<iframe src="https://x"></iframe><p>ok</p>', '<p>ok</p>'],
+  ])('content: %s', (_name, input, expected) => {
+    expect(sanitizeHtml(input)).toBe(expected)
+  })
+
+  it('article content loses div, a and list tags before the whitelist', () => {
+    const html = '<div><p>一</p><ul><li>二</li></ul><a href="http://x">三</a><table><tr><td>四</td></tr></table></div>'
+    expect(sanitizeHtml(html, 'article')).toBe('<p>一</p>二三四')
+  })
+
+  it('highlights keep only span with its style', () => {
+    expect(sanitizeHtml('<span style="color:#f00" class="k" onclick="x()">王</span><b>五</b>', 'highlight')).toBe(
+      '<span style="color:#f00">王</span>五',
+    )
+  })
+
+  it('the posting statement keeps line breaks and emphasis, nothing active', () => {
+    expect(sanitizeHtml('<p>请<strong>文明</strong>发言<br></p><img src=x onerror=alert(1)><form><input></form>', 'statement')).toBe(
+      '<p>请<strong>文明</strong>发言<br></p><img src="x">',
+    )
+  })
+
+  it.each([[''], [null], [undefined]])('empty input %s gives an empty text', (input) => {
+    expect(sanitizeHtml(input)).toBe('')
+  })
+})
+
+describe('htmlToText', () => {
+  it('gives the text as shown: entities decoded, paragraphs and breaks as lines', () => {
+    expect(htmlToText('<p>床前&amp;明月光</p><p>疑是&lt;地上&gt;霜</p><p>举头</p>')).toBe('床前&明月光\n疑是<地上>霜\n举头')
+    expect(htmlToText('<p>一<br>二</p>', 'statement')).toBe('一\n二')
+  })
+
+  it('drops the text of scripts', () => {
+    expect(htmlToText('<p>a</p><script>steal()</script>')).toBe('a')
+  })
+})
+
+describe('SafeHtml', () => {
+  it('renders only the filtered markup', () => {
+    const w = mount(SafeHtml, { props: { html: '<p class="a" onclick="x()">文</p><script>x()</script>', tag: 'section' } })
+    expect(w.element.tagName).toBe('SECTION')
+    expect(w.element.innerHTML).toBe('<p class="a">文</p>')
+  })
+
+  it('follows a change of its html', async () => {
+    const w = mount(SafeHtml, { props: { html: '<p>一</p>' } })
+    await w.setProps({ html: '<p>二</p><img src="a.png" onload="x()">' })
+    expect(w.element.innerHTML).toBe('<p>二</p><img src="a.png">')
+  })
+})

@@ -1,0 +1,51 @@
+// What every successful sign-in does, whichever way the member signed in.
+import type { Router } from 'vue-router'
+import type { Store } from 'vuex'
+import { router as appRouter } from '@/app/router'
+import { openSocket } from './socket'
+import { ownId, store as appStore, type State } from './store'
+import { restoreUnreadState } from './unread'
+import type { Member } from './records'
+
+/** The `data` of a successful sign-in or registration. */
+export interface LoginResult {
+  token: string
+  userInfo: Member
+  /** only in a refused outside-account sign-in: the avatar the binding sends */
+  newHeadImgUrl?: string
+}
+
+export interface SessionDeps {
+  store: Store<State>
+  router: Router
+}
+
+/**
+ * The address to open after a sign-in: the interrupted in-app path (its
+ * query kept), else "/" (the home page). The router has decoded the query
+ * already; anything but an app path falls back to "/".
+ */
+export function redirectTarget(redirect: unknown): string {
+  const value = Array.isArray(redirect) ? redirect[0] : redirect
+  if (typeof value !== 'string' || !value.startsWith('/') || value.startsWith('//')) return '/'
+  return value
+}
+
+/**
+ * Member and token into the store, the real-time connection opened with the
+ * new token, this member's unread state back from storage, then back to
+ * where the member was going.
+ */
+export async function completeLogin(result: LoginResult, redirect?: unknown, deps: Partial<SessionDeps> = {}): Promise<void> {
+  const store = deps.store ?? appStore
+  const router = deps.router ?? appRouter
+  const before = ownId(store.state)
+  store.commit('SET_USER', result.userInfo)
+  await store.dispatch('setToken', result.token)
+  openSocket(result.token)
+  // another member's chats and notifications must not stay on show
+  if (before === undefined || String(before) !== String(result.userInfo?.id)) await store.dispatch('clearUnreadState')
+  restoreUnreadState(store)
+  // replace: going back from the target should not land on the login screen
+  await router.replace(redirectTarget(redirect))
+}

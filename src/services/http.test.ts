@@ -36,7 +36,7 @@ const tipIcon = () => document.querySelector<HTMLImageElement>('.app-icon-tip im
 
 describe('handleReply', () => {
   let store: Store<State>
-  let openLogin: ReturnType<typeof vi.fn>
+  let openLogin: ReturnType<typeof vi.fn<() => void>>
 
   beforeEach(() => {
     vi.useFakeTimers()
@@ -45,7 +45,7 @@ describe('handleReply', () => {
     document.body.innerHTML = ''
     store = createAppStore()
     store.commit('SET_TOKEN', 'tok')
-    openLogin = vi.fn()
+    openLogin = vi.fn<() => void>()
     installHttpHooks({ store, openLogin })
   })
   afterEach(() => vi.useRealTimers())

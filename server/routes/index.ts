@@ -3,6 +3,7 @@ import type { Server } from 'socket.io'
 import { registerCodeHooks, registerTestHooks } from './testHooks.ts'
 import { registerIndexRoutes } from './home.ts'
 import { registerSettingsRoutes } from './settings.ts'
+import { registerAccountRoutes } from './account.ts'
 
 // Each area registers its endpoints from its own file.
 export async function registerRoutes(app: FastifyInstance, io: Server): Promise<void> {
@@ -10,4 +11,5 @@ export async function registerRoutes(app: FastifyInstance, io: Server): Promise<
   registerCodeHooks(app)
   registerIndexRoutes(app)
   registerSettingsRoutes(app)
+  registerAccountRoutes(app)
 }

@@ -1,0 +1,224 @@
+// Sign-ins, registration and password recovery of the stand-in, in memory.
+import type { FastifyInstance } from 'fastify'
+import { body, fail, memberOf, ok } from '../envelope.ts'
+import { areaState, hashPassword, newToken, publicMember, state, type StandInMember } from '../state.ts'
+import { captchaFor, captchaSvg, issueSmsCode, useCaptcha, useSmsCode, SMS_TTL_MS } from '../codes.ts'
+import { socialAccountsOf } from './settings.ts'
+
+/** A recovery token stays usable this long after its code was sent. */
+export const RECOVERY_TTL_MS = 15 * 60 * 1000
+
+const MOBILE = /^1[3-9]\d{9}$/
+const MIN_PASSWORD = 6
+const DEFAULT_AVATAR = './static/images/avatar-1.png'
+
+export const schoolList = [
+  { id: 1, name: '松梧市银龄学院本部' },
+  { id: 2, name: '桐川分院' },
+  { id: 3, name: '松梧老年大学东城校区' },
+]
+
+interface AccountState {
+  /** recovery token -> the number it is for, the code sent with it, whether that code was proven */
+  recoveries: Map<string, { mobile: string; code: string; checked: boolean; expires: number }>
+  /** number -> the registration code already proven for it */
+  provenForRegister: Map<string, { code: string; expires: number }>
+}
+
+const account = () =>
+  areaState<AccountState>('account', () => ({ recoveries: new Map(), provenForRegister: new Map() }))
+
+function memberByMobile(mobile: string): StandInMember | undefined {
+  for (const m of state.members.values()) if (m.mobile === mobile) return m
+  return undefined
+}
+
+function signIn(member: StandInMember) {
+  const token = newToken()
+  state.tokens.set(token, member.id)
+  return ok({ token, userInfo: publicMember(member) })
+}
+
+function nextId(): number {
+  return Math.max(1000, ...state.members.keys()) + 1
+}
+
+function createMember(fields: Partial<StandInMember> & { mobile: string; password: string }): StandInMember {
+  const id = nextId()
+  const salt = newToken()
+  const { password, ...rest } = fields
+  const member: StandInMember = {
+    nickname: `会员${id}`,
+    avatar: DEFAULT_AVATAR,
+    gender: 1,
+    sign: '',
+    memberGrade: { name: '童生', boyName: '童生', girlName: '童生' },
+    memberWealth: { money: 0, point: 0 },
+    ...rest,
+    id,
+    salt,
+    passwordHash: hashPassword(password, salt),
+  }
+  state.members.set(id, member)
+  return member
+}
+
+/** The checks every registration shares; a refusal message, or undefined. */
+function refuseRegistration(mobile: string, password: string): string | undefined {
+  if (!MOBILE.test(mobile)) return '请输入正确的手机号'
+  if (memberByMobile(mobile)) return '该手机号已注册'
+  if (password.length < MIN_PASSWORD) return '密码不能少于6位'
+  return undefined
+}
+
+/** A registration code proven by the validate step counts once, for its own number. */
+function useProvenCode(mobile: string, code: string | undefined): boolean {
+  const proven = account().provenForRegister.get(mobile)
+  if (!proven || !code || proven.code !== code || proven.expires < Date.now()) return false
+  account().provenForRegister.delete(mobile)
+  return true
+}
+
+export function registerAccountRoutes(app: FastifyInstance): void {
+  // A plain GET from an <img>: no token, only the id.
+  app.get('/api/member/profile/captcha/image', async (req, reply) => {
+    const id = String((req.query as Record<string, string>).captchaId ?? '')
+    if (!id) return reply.code(400).send('')
+    return reply.header('Content-Type', 'image/svg+xml').header('Cache-Control', 'no-store').send(captchaSvg(captchaFor(id)))
+  })
+
+  app.post('/api/member/profile/login', async (req) => {
+    const f = body(req)
+    if (f.flag === 'social') {
+      const platform = f.platform
+      const openId = f.code ?? ''
+      for (const m of state.members.values()) {
+        if (openId && socialAccountsOf(m).some((a) => a.platform === platform && a.openId === openId)) return signIn(m)
+      }
+      // the app goes on to bind a number and needs the avatar back
+      return fail('请先绑定手机号', 1, { newHeadImgUrl: f.headImgUrl ?? '' })
+    }
+    const mobile = f.username ?? ''
+    if (f.flag === 'mobile') {
+      const member = memberByMobile(mobile)
+      if (!member || !useSmsCode(mobile, f.code)) return fail('验证码错误或已过期')
+      return signIn(member)
+    }
+    const member = memberByMobile(mobile)
+    if (!member || hashPassword(f.password ?? '', member.salt) !== member.passwordHash) return fail('手机号或密码错误')
+    return signIn(member)
+  })
+
+  app.post('/api/member/profile/login/mobile/code', async (req) => {
+    const { mobile = '', captchaId, captchaCode } = body(req)
+    if (!useCaptcha(captchaId, captchaCode)) return fail('图片验证码错误')
+    if (!MOBILE.test(mobile)) return fail('请输入正确的手机号')
+    if (!memberByMobile(mobile)) return fail('该手机号未注册')
+    issueSmsCode(mobile)
+    return ok({})
+  })
+
+  // The home screen's check of a stored token: only the token's own member comes back.
+  app.post('/api/member/profile/check_is_login', async (req) => {
+    const member = memberOf(req)
+    return member ? ok({ isLogin: true, userInfo: publicMember(member) }) : ok({ isLogin: false })
+  })
+
+  app.post('/api/member/profile/registerInit', async () => ok({ schoolList }))
+
+  app.post('/api/member/profile/register/mobile/code', async (req) => {
+    const { mobile = '', captchaId, captchaCode } = body(req)
+    if (!useCaptcha(captchaId, captchaCode)) return fail('图片验证码错误')
+    if (!MOBILE.test(mobile)) return fail('请输入正确的手机号')
+    if (memberByMobile(mobile)) return fail('该手机号已注册')
+    issueSmsCode(mobile)
+    return ok({})
+  })
+
+  app.post('/api/member/profile/register/moblie/validate', async (req) => {
+    const { mobile = '', code = '' } = body(req)
+    if (!useSmsCode(mobile, code)) return fail('验证码错误或已过期')
+    account().provenForRegister.set(mobile, { code, expires: Date.now() + SMS_TTL_MS })
+    return ok({})
+  })
+
+  app.post('/api/member/profile/register', async (req) => {
+    const f = body(req)
+    const mobile = f.mobile ?? f.username ?? ''
+    const password = f.password ?? ''
+    const refused = refuseRegistration(mobile, password)
+    if (refused) return fail(refused)
+    if (f.flag === 'social') {
+      // an outside account bound to a proven number
+      const platform = f.platform
+      if (!f.openId || (platform !== 'QQ' && platform !== 'WECHAT')) return fail('绑定失败')
+      for (const m of state.members.values()) {
+        if (socialAccountsOf(m).some((a) => a.platform === platform && a.openId === f.openId)) return fail('该账号已绑定其他会员')
+      }
+      if (!useProvenCode(mobile, f.code)) return fail('请先验证手机号')
+      const member = createMember({
+        mobile,
+        password,
+        nickname: f.nickname || undefined,
+        avatar: f.headImgUrl || DEFAULT_AVATAR,
+        gender: f.gender === '1' ? 1 : 0,
+      })
+      socialAccountsOf(member).push({ platform, openId: f.openId })
+      return signIn(member)
+    }
+    if (f.code !== undefined) {
+      // the two-step registration: nickname and gender, number proven before
+      if (!f.nickname) return fail('请输入用户名')
+      if (!useProvenCode(mobile, f.code)) return fail('请先验证手机号')
+      return signIn(createMember({ mobile, password, nickname: f.nickname, gender: f.gender === '0' ? 0 : 1 }))
+    }
+    if (!f.name) return fail('请输入姓名')
+    if (f.schoolId && !schoolList.some((s) => String(s.id) === f.schoolId)) return fail('学校不存在')
+    return signIn(
+      createMember({
+        mobile,
+        password,
+        nickname: f.name,
+        name: f.name,
+        schoolId: f.schoolId ? Number(f.schoolId) : null,
+        className: f.className ?? '',
+        degree: f.degree ?? '',
+        politics: f.politics ?? '',
+      }),
+    )
+  })
+
+  app.post('/api/member/profile/password/mobile/code', async (req) => {
+    const { mobile = '', captchaId, captchaCode } = body(req)
+    if (!useCaptcha(captchaId, captchaCode)) return fail('图片验证码错误')
+    if (!MOBILE.test(mobile)) return fail('请输入正确的手机号')
+    if (!memberByMobile(mobile)) return fail('该手机号未注册')
+    const code = issueSmsCode(mobile)
+    const token = newToken()
+    account().recoveries.set(token, { mobile, code, checked: false, expires: Date.now() + RECOVERY_TTL_MS })
+    return ok({ token })
+  })
+
+  app.post('/api/member/profile/password/moblie/validate', async (req) => {
+    const { mobile = '', code = '' } = body(req)
+    if (!useSmsCode(mobile, code)) return fail('验证码错误或已过期')
+    // only the token sent together with this very code passes the check
+    for (const r of account().recoveries.values()) if (r.mobile === mobile && r.code === code) r.checked = true
+    return ok({})
+  })
+
+  app.post('/api/member/profile/password/forget/update', async (req) => {
+    const { mobile = '', password = '', token = '' } = body(req)
+    const recoveries = account().recoveries
+    const recovery = recoveries.get(token)
+    if (!recovery || !recovery.checked || recovery.mobile !== mobile || recovery.expires < Date.now()) {
+      return fail('请先验证手机号')
+    }
+    if (password.length < MIN_PASSWORD) return fail('密码不能少于6位')
+    const member = memberByMobile(mobile)
+    if (!member) return fail('该手机号未注册')
+    recoveries.delete(token)
+    member.passwordHash = hashPassword(password, member.salt)
+    return ok({})
+  })
+}

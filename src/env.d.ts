@@ -7,6 +7,11 @@ interface ImportMetaEnv {
   readonly VITE_OSS_BASE_URL?: string
   readonly VITE_POETRY_BASE_URL?: string
   readonly VITE_POETRY_KEY?: string
+  readonly VITE_SHARE_LOGO_URL?: string
+  readonly VITE_CONTACT_PHONE?: string
+  readonly VITE_CONTACT_EMAIL?: string
+  readonly VITE_RIGHTS_NOTICE?: string
+  readonly VITE_TECH_CREDIT?: string
 }
 
 interface ImportMeta {

@@ -15,6 +15,13 @@ export const ossBaseUrl = trimSlash(env.VITE_OSS_BASE_URL || origin)
 /** The outside poetry data service and its access key. */
 export const poetryBaseUrl = trimSlash(env.VITE_POETRY_BASE_URL || origin)
 export const poetryKey = env.VITE_POETRY_KEY || ''
+/** The logo a social share shows when the message brings no thumbnail. */
+export const shareLogoUrl = env.VITE_SHARE_LOGO_URL || `${ossBaseUrl}/static/images/share-logo.png`
+/** The college's contact details and the about screen's foot lines. */
+export const contactPhone = env.VITE_CONTACT_PHONE || '0571-8888 6666'
+export const contactEmail = env.VITE_CONTACT_EMAIL || 'service@songwu-college.cn'
+export const rightsNotice = env.VITE_RIGHTS_NOTICE || '© 松梧市银龄学院 版权所有'
+export const techCredit = env.VITE_TECH_CREDIT || '松梧市银龄学院信息中心 提供技术支持'
 
 export function originOf(url: string): string | undefined {
   try {

@@ -102,6 +102,6 @@ export function htmlToText(html: string | null | undefined, profile: HtmlProfile
   const list = whitelistOf(profile)
   const fragment = purifierFor(list).sanitize(source, { ...configFor(list), RETURN_DOM_FRAGMENT: true })
   const out: string[] = []
-  collectText(fragment, out)
+  if (fragment) collectText(fragment, out)
   return out.join('').replace(/\n+$/, '')
 }

@@ -1,11 +1,8 @@
-// Services every screen calls: tips, dialogs, the waiting overlay, the
-// sheets and the share box. Plain functions, so `<script setup>` imports
-// them; installGlobalServices also puts them on globalProperties.
+// Tips, dialogs and the waiting overlay. Tips and the overlay are plain
+// DOM, so they work before any screen is mounted.
 import { showConfirmDialog, showDialog } from 'vant'
 import 'vant/es/dialog/style'
 import './services.css'
-
-export { $bus, useBus } from './bus'
 
 const TIP_CLASS = 'app-tips'
 const TIP_FADE_MS = 500

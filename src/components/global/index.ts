@@ -1,0 +1,36 @@
+// Installs the global services on the app: the clipper component, the lazy
+// image directive, the image viewer and the sheets (mounted once, hidden).
+import type { App } from 'vue'
+import ImageClipper from '@/components/imageClipper/ImageClipper.vue'
+import { $alert, $confirm, $tips, $waiting } from './dialogs'
+import { $bus } from './bus'
+import { $pulldown, $share, $uploadTool } from './sheets'
+import { lazy } from './lazy'
+import { installImageViewer } from './viewer'
+import { ensureLayer } from './layer'
+
+export * from './services'
+
+export function installGlobalServices(app: App): void {
+  app.component('imageClipper', ImageClipper)
+  Object.assign(app.config.globalProperties, { $tips, $waiting, $pulldown, $uploadTool, $share, $bus, $alert, $confirm })
+  app.directive('lazy', lazy)
+  installImageViewer()
+  ensureLayer()
+}
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $tips: typeof $tips
+    $waiting: typeof $waiting
+    $pulldown: typeof $pulldown
+    $uploadTool: typeof $uploadTool
+    $share: typeof $share
+    $bus: typeof $bus
+    $alert: typeof $alert
+    $confirm: typeof $confirm
+  }
+  interface GlobalDirectives {
+    vLazy: typeof lazy
+  }
+}

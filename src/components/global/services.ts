@@ -1,0 +1,7 @@
+// Services every screen calls. Plain functions, so `<script setup>` imports
+// them from here; installGlobalServices also puts them on globalProperties.
+export { $tips, $alert, $confirm, $waiting, type AlertOptions, type WaitingService } from './dialogs'
+export { $bus, useBus, type BusEvents, type BusEvent, type ScreenBus } from './bus'
+export { $pulldown, $uploadTool, $share, type ShareOptions } from './sheets'
+export { openImageViewer, imageViewer, saveImg } from './viewer'
+export { lazy, checkLazyImages } from './lazy'

@@ -1,0 +1,87 @@
+// The full-screen image viewer. A tap on an element with data-preview-src
+// opens it over every image of the same data-preview-group.
+import { reactive } from 'vue'
+import { getBridge } from '@/services/bridge'
+import { ensureLayer } from './layer'
+
+export const viewer = reactive({
+  show: false,
+  images: [] as string[],
+  /** what "保存" stores for each page: the lazily loaded source, else the source */
+  saveSources: [] as string[],
+  start: 0,
+  index: 0,
+})
+
+export function openImageViewer(images: string[], start = 0, saveSources: string[] = images): void {
+  if (images.length === 0) return
+  ensureLayer()
+  viewer.images = images
+  viewer.saveSources = saveSources
+  viewer.start = Math.min(Math.max(start, 0), images.length - 1)
+  viewer.index = viewer.start
+  viewer.show = true
+}
+
+/** For the back key: whether the viewer is up, and hiding it. */
+export const imageViewer = {
+  isShown: (): boolean => viewer.show,
+  hide: (): void => {
+    viewer.show = false
+  },
+}
+
+function saveSourceOf(el: Element): string {
+  const lazySrc = (el as HTMLElement).dataset?.lazySrc
+  if (lazySrc) return lazySrc
+  return el.getAttribute('src') ?? el.getAttribute('data-preview-src') ?? ''
+}
+
+function rendered(el: Element): boolean {
+  return el.isConnected && el.getClientRects().length > 0
+}
+
+/** The group of the tapped element, in page order, with the tapped one's index. */
+export function previewGroupOf(tapped: Element): { images: string[]; saveSources: string[]; start: number } {
+  const group = tapped.getAttribute('data-preview-group')
+  let members: Element[] = [tapped]
+  if (group !== null) {
+    members = Array.from(document.querySelectorAll('[data-preview-src]')).filter(
+      (el) => el.getAttribute('data-preview-group') === group && (el === tapped || rendered(el)),
+    )
+  }
+  return {
+    images: members.map((el) => el.getAttribute('data-preview-src') ?? ''),
+    saveSources: members.map(saveSourceOf),
+    start: Math.max(0, members.indexOf(tapped)),
+  }
+}
+
+function onDocumentClick(event: Event): void {
+  const target = event.target
+  if (!(target instanceof Element)) return
+  const tapped = target.closest('[data-preview-src]')
+  if (!tapped || !tapped.getAttribute('data-preview-src')) return
+  const { images, saveSources, start } = previewGroupOf(tapped)
+  openImageViewer(images, start, saveSources)
+}
+
+let installed = false
+
+export function installImageViewer(): void {
+  if (installed || typeof document === 'undefined') return
+  installed = true
+  document.addEventListener('click', onDocumentClick)
+}
+
+/** "保存": the image on screen goes to the phone's gallery. */
+export function saveImg(): void {
+  const source = viewer.saveSources[viewer.index] ?? viewer.images[viewer.index]
+  if (!viewer.show || !source) return
+  const bridge = getBridge()
+  bridge.gallery.save(
+    source,
+    () => bridge.toast('保存成功'),
+    () => bridge.toast('保存失败，请重试！'),
+  )
+}

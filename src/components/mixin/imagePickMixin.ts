@@ -1,0 +1,16 @@
+// One image from the gallery or the camera; a cancel leaves the promise pending.
+import { captureImage, pickImage } from '@/services/wrappers'
+
+export function pickImg(): Promise<string> {
+  return pickImage()
+}
+
+export function captureImg(): Promise<string> {
+  return captureImage()
+}
+
+export function useImagePickMixin() {
+  return { pickImg, captureImg }
+}
+
+export const imagePickMixin = { methods: { pickImg, captureImg } }

@@ -32,6 +32,17 @@ export function redirectTarget(redirect: unknown): string {
 }
 
 /**
+ * Member and token into the store. The unread chats and notifications in
+ * memory belong to the member before; another member must not see them.
+ */
+export async function storeMember(result: LoginResult, store: Store<State> = appStore): Promise<void> {
+  const before = ownId(store.state)
+  store.commit('SET_USER', result.userInfo)
+  await store.dispatch('setToken', result.token)
+  if (before === undefined || String(before) !== String(result.userInfo?.id)) await store.dispatch('clearUnreadState')
+}
+
+/**
  * Member and token into the store, the real-time connection opened with the
  * new token, this member's unread state back from storage, then back to
  * where the member was going.
@@ -39,12 +50,8 @@ export function redirectTarget(redirect: unknown): string {
 export async function completeLogin(result: LoginResult, redirect?: unknown, deps: Partial<SessionDeps> = {}): Promise<void> {
   const store = deps.store ?? appStore
   const router = deps.router ?? appRouter
-  const before = ownId(store.state)
-  store.commit('SET_USER', result.userInfo)
-  await store.dispatch('setToken', result.token)
+  await storeMember(result, store)
   openSocket(result.token)
-  // another member's chats and notifications must not stay on show
-  if (before === undefined || String(before) !== String(result.userInfo?.id)) await store.dispatch('clearUnreadState')
   restoreUnreadState(store)
   // replace: going back from the target should not land on the login screen
   await router.replace(redirectTarget(redirect))

@@ -5,7 +5,7 @@ import { defineComponent, type Component } from 'vue'
 import { createAppStore, key, type State } from '@/services/store'
 import type { Store } from 'vuex'
 
-const ui = vi.hoisted(() => ({ alerts: [] as string[][], tips: [] as string[] }))
+const ui = vi.hoisted(() => ({ alerts: [] as string[][], tips: [] as string[], confirms: [] as string[], confirmOk: true }))
 vi.mock('@/components/global/services', () => ({
   $alert: async (text: string, title?: string) => {
     ui.alerts.push([text, title ?? ''])
@@ -13,7 +13,24 @@ vi.mock('@/components/global/services', () => ({
   $tips: (text: string) => {
     ui.tips.push(text)
   },
-  $confirm: () => Promise.resolve(),
+  // settles only on OK, as the real one does
+  $confirm: (text: string) => {
+    ui.confirms.push(text)
+    return ui.confirmOk ? Promise.resolve() : new Promise(() => undefined)
+  },
+}))
+
+const session = vi.hoisted(() => ({ logouts: 0, systemSettings: 0 }))
+vi.mock('@/services/logout', () => ({
+  logout: async () => {
+    session.logouts += 1
+  },
+}))
+vi.mock('@/services/wrappers', () => ({
+  openSystemSettings: () => {
+    session.systemSettings += 1
+  },
+  oauthLogin: () => Promise.reject(new Error('not available')),
 }))
 
 const api = vi.hoisted(() => ({
@@ -53,6 +70,7 @@ async function open(screen: Component, path: string, before = '/before') {
     history: createWebHashHistory(),
     routes: [
       { path: '/before', component: Blank },
+      { path: '/index', component: Blank },
       { path: '/index/member', component: Blank },
       { path: '/index/member/homepage/material/binding', component: Blank },
       { path: '/index/member/homepage/material/binding-new', component: Blank },
@@ -86,6 +104,10 @@ const path = () => router.currentRoute.value.fullPath
 beforeEach(() => {
   ui.alerts = []
   ui.tips = []
+  ui.confirms = []
+  ui.confirmOk = true
+  session.logouts = 0
+  session.systemSettings = 0
   api.calls = []
   api.replies = {}
   store = createAppStore()
@@ -94,6 +116,43 @@ afterEach(() => {
   wrapper?.unmount()
   wrapper = undefined
   vi.useRealTimers()
+})
+
+describe('settings menu', () => {
+  const Setting = () => import('./Setting.vue').then((m) => m.default)
+  const cityRow = () => wrapper!.findAll('.van-cell').find((c) => c.text().startsWith('城市选择'))!
+
+  it('shows the chosen city, else the default one', async () => {
+    store.commit('SET_SETTING', { defaultArea: { id: 2512, name: '时事要闻' } })
+    await open(await Setting(), '/setting')
+    expect(cityRow().text()).toBe('城市选择时事要闻')
+    store.commit('SET_MY_POSITION', { id: 7, name: '临川' })
+    await flushPromises()
+    expect(cityRow().text()).toBe('城市选择临川')
+  })
+
+  it('logs out after the confirmation, tips and opens the tab shell', async () => {
+    await open(await Setting(), '/setting')
+    await tap('退出登录')
+    expect(ui.confirms).toEqual(['确定退出登陆吗？'])
+    expect(session.logouts).toBe(1)
+    expect(ui.tips).toEqual(['已成功退出登陆'])
+    expect(path()).toBe('/index')
+  })
+
+  it('changes nothing when the confirmation is cancelled', async () => {
+    ui.confirmOk = false
+    await open(await Setting(), '/setting')
+    await tap('退出登录')
+    expect(session.logouts).toBe(0)
+    expect(path()).toBe('/setting')
+  })
+
+  it('opens the phone settings from 系统设置', async () => {
+    await open(await Setting(), '/setting')
+    await wrapper!.findAll('.van-cell').find((c) => c.text() === '系统设置')!.trigger('click')
+    expect(session.systemSettings).toBe(1)
+  })
 })
 
 describe('password change', () => {

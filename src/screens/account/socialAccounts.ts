@@ -1,0 +1,69 @@
+// The member's linked QQ and WeChat accounts. The account settings load them
+// and hold the link and unlink operations; no control of the app starts those.
+import { computed, ref } from 'vue'
+import { isOk } from '@/services/http'
+import { oauthLogin } from '@/services/wrappers'
+import { bindSocial, fetchSocialInfo, unbindSocial, type SocialAccount, type SocialPlatform } from './settingsApi'
+
+const SERVICES = {
+  QQ: { serviceId: 'qq', value: 'qq', desc: 'QQ' },
+  WECHAT: { serviceId: 'weixin', value: 'wechat', desc: '微信' },
+} as const
+
+export function useSocialAccounts() {
+  const socialInfo = ref<SocialAccount[]>([])
+  const mobile = ref('')
+  const has = (value: string) => socialInfo.value.some((a) => a.platformType?.value === value)
+  const qq = computed(() => has('qq'))
+  const wechat = computed(() => has('wechat'))
+
+  async function fetch(): Promise<void> {
+    const reply = await fetchSocialInfo()
+    if (!isOk(reply)) return
+    socialInfo.value = Array.isArray(reply.data.socialInfo) ? reply.data.socialInfo : []
+    mobile.value = typeof reply.data.mobile === 'string' ? reply.data.mobile : ''
+  }
+
+  /** Signs in at the outside service for its openid; null when that fails. */
+  async function outsideOpenId(platform: SocialPlatform): Promise<string | null> {
+    try {
+      const profile = (await oauthLogin(SERVICES[platform].serviceId)) as { openid?: unknown } | undefined
+      return typeof profile?.openid === 'string' && profile.openid ? profile.openid : null
+    } catch {
+      return null
+    }
+  }
+
+  async function link(platform: SocialPlatform): Promise<void> {
+    const openId = await outsideOpenId(platform)
+    if (openId === null) {
+      window.alert('绑定失败')
+      return
+    }
+    if (!isOk(await bindSocial(openId, platform))) return
+    const { value, desc } = SERVICES[platform]
+    socialInfo.value = [...socialInfo.value, { platformType: { enum: platform, value, desc } }]
+  }
+
+  async function unlink(platform: SocialPlatform): Promise<void> {
+    const openId = await outsideOpenId(platform)
+    if (openId === null) {
+      window.alert('解绑失败')
+      return
+    }
+    if (!isOk(await unbindSocial(openId, platform))) return
+    socialInfo.value = socialInfo.value.filter((a) => a.platformType?.value !== SERVICES[platform].value)
+  }
+
+  return {
+    socialInfo,
+    mobile,
+    qq,
+    wechat,
+    fetch,
+    bindQQ: () => link('QQ'),
+    bindWechat: () => link('WECHAT'),
+    unBindQQ: () => unlink('QQ'),
+    unBindWechat: () => unlink('WECHAT'),
+  }
+}

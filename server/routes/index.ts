@@ -4,6 +4,7 @@ import { registerCodeHooks, registerTestHooks } from './testHooks.ts'
 import { registerIndexRoutes } from './home.ts'
 import { registerSettingsRoutes } from './settings.ts'
 import { registerAccountRoutes } from './account.ts'
+import { registerMixinRoutes } from './mixin.ts'
 
 // Each area registers its endpoints from its own file.
 export async function registerRoutes(app: FastifyInstance, io: Server): Promise<void> {
@@ -12,4 +13,5 @@ export async function registerRoutes(app: FastifyInstance, io: Server): Promise<
   registerIndexRoutes(app)
   registerSettingsRoutes(app)
   registerAccountRoutes(app)
+  registerMixinRoutes(app)
 }

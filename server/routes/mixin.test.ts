@@ -1,0 +1,95 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { startStandIn, type StandIn } from '../app.ts'
+import { resetState, state } from '../state.ts'
+import { likeCount, mixinState, setPostAuthorLookup } from './mixin.ts'
+
+let standIn: StandIn
+
+beforeAll(async () => {
+  standIn = await startStandIn()
+})
+afterAll(async () => standIn.close())
+beforeEach(() => resetState())
+
+function loginAs(memberId: number): string {
+  const token = `test-token-${memberId}-${Math.random()}`
+  state.tokens.set(token, memberId)
+  return token
+}
+
+async function post(path: string, fields: Record<string, string> = {}, token?: string) {
+  const res = await standIn.app.inject({
+    method: 'POST',
+    url: `${path}?t=1`,
+    headers: { 'content-type': 'application/x-www-form-urlencoded', ...(token ? { token } : {}) },
+    payload: new URLSearchParams(fields).toString(),
+  })
+  return res.json() as { success: boolean; code: number; msg: string; data: Record<string, unknown> }
+}
+
+describe('shared member endpoints', () => {
+  it.each([
+    ['/api/member/follow/follow', { targetId: '1002' }],
+    ['/api/member/blacklist/add', { targetId: '1002' }],
+    ['/api/member/article/like', { articleId: '5' }],
+    ['/api/member/post/unlike', { postId: '5' }],
+    ['/api/member/post/delete', { postId: '5' }],
+    ['/api/member/article/favorite/add', { articleId: '5' }],
+  ])('%s answers -3 without a valid token', async (path, fields) => {
+    const reply = await post(path, fields, 'not-a-token')
+    expect(reply).toMatchObject({ success: false, code: -3 })
+  })
+
+  it('follows, unfollows and blocks another member', async () => {
+    const token = loginAs(1001)
+    expect((await post('/api/member/follow/follow', { targetId: '1002' }, token)).success).toBe(true)
+    expect(mixinState().follows.get(1001)?.has(1002)).toBe(true)
+    expect((await post('/api/member/blacklist/add', { targetId: '1002' }, token)).success).toBe(true)
+    // blocking ends the follow
+    expect(mixinState().follows.get(1001)?.has(1002)).toBe(false)
+    expect((await post('/api/member/blacklist/delete', { targetId: '1002' }, token)).success).toBe(true)
+    expect(mixinState().blacklist.get(1001)?.has(1002)).toBe(false)
+  })
+
+  it.each([
+    ['an unknown member', '4242'],
+    ['a post without author', '-1'],
+    ['oneself', '1001'],
+  ])('refuses to block %s', async (_name, targetId) => {
+    const reply = await post('/api/member/blacklist/add', { targetId }, loginAs(1001))
+    expect(reply.success).toBe(false)
+  })
+
+  it('counts likes per member and refuses a second like or a stray unlike', async () => {
+    const a = loginAs(1001)
+    const b = loginAs(1002)
+    expect((await post('/api/member/post/like', { postId: '9' }, a)).data.likeNum).toBe(1)
+    expect((await post('/api/member/post/like', { postId: '9' }, b)).data.likeNum).toBe(2)
+    expect(await post('/api/member/post/like', { postId: '9' }, a)).toMatchObject({ success: false, msg: '已经点赞过了' })
+    expect(await post('/api/member/article/unlike', { articleId: '9' }, a)).toMatchObject({ success: false, msg: '还没有点赞' })
+    expect((await post('/api/member/post/unlike', { postId: '9' }, a)).success).toBe(true)
+    expect(likeCount('post', 9)).toBe(1)
+  })
+
+  it('deletes only the own post, once', async () => {
+    setPostAuthorLookup((id) => (id === '7' ? 1002 : undefined))
+    try {
+      expect(await post('/api/member/post/delete', { postId: '7' }, loginAs(1001))).toMatchObject({ success: false, msg: '只能删除自己的帖子' })
+      const author = loginAs(1002)
+      expect((await post('/api/member/post/delete', { postId: '7' }, author)).success).toBe(true)
+      expect((await post('/api/member/post/delete', { postId: '7' }, author)).success).toBe(false)
+      expect((await post('/api/member/post/delete', { postId: '8' }, author)).success).toBe(false)
+    } finally {
+      setPostAuthorLookup(() => undefined)
+    }
+  })
+
+  it('keeps and drops article favourites', async () => {
+    const token = loginAs(1001)
+    await post('/api/member/article/favorite/add', { articleId: '3' }, token)
+    expect(mixinState().favourites.get(1001)?.has('3')).toBe(true)
+    await post('/api/member/article/favorite/delete', { articleId: '3' }, token)
+    expect(mixinState().favourites.get(1001)?.has('3')).toBe(false)
+  })
+})

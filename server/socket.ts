@@ -10,6 +10,11 @@ function memberIdOf(socket: Socket): number | undefined {
   return t ? state.tokens.get(t) : undefined
 }
 
+interface OutgoingChat {
+  receiverId?: unknown
+  content?: unknown
+}
+
 export function attachSocket(io: Server): void {
   io.on('connection', (socket) => {
     socket.on('login', () => {
@@ -18,6 +23,21 @@ export function attachSocket(io: Server): void {
       let set = online.get(id)
       if (!set) online.set(id, (set = new Set()))
       set.add(socket)
+    })
+    // The sender is the member of the connection's token, never a field of
+    // the message. A message that cannot be delivered is not acknowledged,
+    // so the app keeps the text for another try.
+    socket.on('chatMessage', (payload: OutgoingChat, ack?: (reply: unknown) => void) => {
+      const senderId = memberIdOf(socket)
+      const sender = senderId === undefined ? undefined : state.members.get(senderId)
+      const receiverId = Number(payload?.receiverId)
+      const content = typeof payload?.content === 'string' ? payload.content.trim() : ''
+      if (!sender || !Number.isInteger(receiverId) || !state.members.has(receiverId) || content === '') return
+      const createdDate = Date.now()
+      pushTo(receiverId, {
+        data: { chat: [{ sender: { id: sender.id, nickname: sender.nickname, avatar: sender.avatar }, content, createdDate }] },
+      })
+      if (typeof ack === 'function') ack({ success: true, createdDate })
     })
     socket.on('disconnect', () => {
       for (const set of online.values()) set.delete(socket)

@@ -2,6 +2,8 @@ import type { FastifyInstance } from 'fastify'
 import type { Server } from 'socket.io'
 import { registerCodeHooks, registerTestHooks } from './testHooks.ts'
 import { registerIndexRoutes } from './home.ts'
+import { registerPaymentRoutes } from './payment.ts'
+import { registerUpdateRoutes } from './appUpdate.ts'
 import { registerSettingsRoutes } from './settings.ts'
 import { registerAccountRoutes } from './account.ts'
 import { registerMixinRoutes } from './mixin.ts'
@@ -11,6 +13,8 @@ export async function registerRoutes(app: FastifyInstance, io: Server): Promise<
   registerTestHooks(app, io)
   registerCodeHooks(app)
   registerIndexRoutes(app)
+  registerPaymentRoutes(app)
+  registerUpdateRoutes(app)
   registerSettingsRoutes(app)
   registerAccountRoutes(app)
   registerMixinRoutes(app)

@@ -1,0 +1,166 @@
+// The one connection to the message server. Created at start without
+// connecting; opened once a member is known. Chat messages become unread
+// chat records, notifications go to the stored history and the unread lists.
+import { io, type Socket } from 'socket.io-client'
+import { socketUrl } from './config'
+import { store, ownId } from './store'
+import {
+  loadCommentMsg,
+  loadFollowMsg,
+  loadLikeMsg,
+  loadWalletMsg,
+  saveCommentMsg,
+  saveFollowMsg,
+  saveLikeMsg,
+  saveWalletMsg,
+} from './storage'
+import type { ChatRecord, NotificationMap, StoredNotification } from './records'
+
+export interface IncomingChat {
+  sender: { id: number | string; nickname?: string; avatar?: string }
+  content: string
+  /** ms since the epoch */
+  createdDate: number
+}
+
+export interface SocketMessage {
+  data?: {
+    chat?: IncomingChat[]
+    notification_like?: StoredNotification[]
+    notification_comment?: StoredNotification[]
+    notification_wallet?: StoredNotification[]
+    notification_follow?: StoredNotification[]
+  }
+}
+
+export interface OutgoingChat {
+  receiverId: number | string
+  content: string
+}
+
+export const socket: Socket = io(socketUrl, { autoConnect: false, query: { token: '' } })
+
+function setToken(token: string): void {
+  socket.io.opts.query = { ...(socket.io.opts.query ?? {}), token }
+}
+
+/** Start-up: the connection takes the token the store holds at that moment. */
+export function prepareSocket(token: string): Socket {
+  setToken(token)
+  return socket
+}
+
+/** Connects with a member's token; an open connection of another token is reopened. */
+export function openSocket(token: string): void {
+  const previous = socket.io.opts.query?.token
+  setToken(token)
+  if (socket.connected || socket.active) {
+    if (previous === token) return
+    socket.disconnect()
+  }
+  socket.connect()
+}
+
+export function closeSocket(): void {
+  pending.length = 0
+  socket.disconnect()
+}
+
+// ---- incoming messages ----
+
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
+const isId = (v: unknown): v is number | string => (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v !== '')
+
+function listOf(data: Record<string, unknown>, field: string): unknown[] {
+  const list = data[field]
+  return Array.isArray(list) ? list : []
+}
+
+function toChatRecord(entry: unknown, owner: number | string): ChatRecord | undefined {
+  if (!isRecord(entry) || !isRecord(entry.sender) || !isId(entry.sender.id)) return undefined
+  if (typeof entry.content !== 'string') return undefined
+  const { id, nickname, avatar } = entry.sender
+  const name = typeof nickname === 'string' ? nickname : ''
+  const face = typeof avatar === 'string' ? avatar : ''
+  return {
+    uid: id,
+    ownerId: owner,
+    from: id,
+    nickname: name,
+    avatar: face,
+    tnickname: name,
+    tavatar: face,
+    content: entry.content,
+    // seconds, the fraction kept; a message without a time takes its arrival
+    createdDate: (Number.isFinite(entry.createdDate) ? (entry.createdDate as number) : Date.now()) / 1000,
+  }
+}
+
+const NOTIFICATION_KINDS: ReadonlyArray<
+  readonly [field: string, load: () => NotificationMap, save: (m: NotificationMap) => void, state: 'likeMsg' | 'commentMsg' | 'walletMsg' | 'followMsg', mutation: string]
+> = [
+  ['notification_like', loadLikeMsg, saveLikeMsg, 'likeMsg', 'SET_UNREAD_LIKE_MSG'],
+  ['notification_comment', loadCommentMsg, saveCommentMsg, 'commentMsg', 'SET_UNREAD_COMMENT_MSG'],
+  ['notification_wallet', loadWalletMsg, saveWalletMsg, 'walletMsg', 'SET_UNREAD_WALLET_MSG'],
+  ['notification_follow', loadFollowMsg, saveFollowMsg, 'followMsg', 'SET_UNREAD_FOLLOW_MSG'],
+]
+
+function appendUnder(map: NotificationMap, key: string, entry: StoredNotification): NotificationMap {
+  const list = Array.isArray(map[key]) ? map[key] : []
+  return { ...map, [key]: [...list, entry] }
+}
+
+/** Messages that came before the member was in the store; handled once it is. */
+const pending: unknown[] = []
+let stopWatch: (() => void) | undefined
+
+function waitForMember(message: unknown): void {
+  pending.push(message)
+  if (stopWatch) return
+  const watched = store
+  stopWatch = watched.watch(
+    (state) => ownId(state),
+    (id) => {
+      if (id === undefined) return
+      stopWatch?.()
+      stopWatch = undefined
+      for (const m of pending.splice(0)) onSocketMessage(m)
+    },
+  )
+}
+
+/**
+ * Handles one "message" event: chat first, then likes, comments, wallet and
+ * follows, each in order. Malformed lists and entries are skipped one by one.
+ */
+export function onSocketMessage(message: unknown): void {
+  if (!isRecord(message) || !isRecord(message.data)) return
+  const owner = ownId(store.state)
+  if (owner === undefined) {
+    waitForMember(message)
+    return
+  }
+  const data = message.data
+  for (const entry of listOf(data, 'chat')) {
+    const record = toChatRecord(entry, owner)
+    if (!record) continue
+    void store.dispatch('addMsg', record)
+    void store.dispatch('addNotify', owner)
+  }
+  const key = String(owner)
+  for (const [field, load, save, stateField, mutation] of NOTIFICATION_KINDS) {
+    for (const entry of listOf(data, field)) {
+      if (!isRecord(entry)) continue
+      save(appendUnder(load(), key, entry))
+      store.commit(mutation, appendUnder(store.state[stateField], key, entry))
+    }
+  }
+}
+
+// Registered once here, never inside "connect": a reconnect adds no second
+// handler. The client's "connect" fires on the first connect and on every
+// reconnect, so each connection sends "login" exactly once.
+socket.on('connect', () => {
+  socket.emit('login')
+})
+socket.on('message', onSocketMessage)

@@ -1,0 +1,274 @@
+import { test, expect, type Page, type APIRequestContext } from '@playwright/test'
+import { resetStandIn, watchErrors } from './helpers'
+
+test.beforeEach(async ({ request }) => resetStandIn(request))
+
+const SAMPLE = { mobile: '13800000000', password: '123456' }
+
+async function smsCode(request: APIRequestContext, mobile: string): Promise<string> {
+  const { code } = (await (await request.get(`/__test/sms?mobile=${mobile}`)).json()) as { code: string }
+  expect(code).toMatch(/^\d{6}$/)
+  return code
+}
+
+/** The text of the captcha on show, read back from the stand-in by the picture's id. */
+async function captchaText(page: Page): Promise<string> {
+  const img = page.getByRole('img', { name: '图片验证码' })
+  await expect(img).toHaveJSProperty('complete', true)
+  const src = (await img.getAttribute('src')) ?? ''
+  const id = new URL(src, 'http://x').searchParams.get('captchaId')
+  expect(id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/)
+  const { text } = (await (await page.request.get(`/__test/captcha?captchaId=${id}`)).json()) as { text: string }
+  expect(text).not.toBe('')
+  return text
+}
+
+async function socketOpenFor(request: APIRequestContext, memberId: number): Promise<number> {
+  const res = await request.post('/__test/push', { data: { memberId, payload: { data: {} } } })
+  return ((await res.json()) as { delivered: number }).delivered
+}
+
+/** Hand-offs that only an outside-account sign-in writes, which the browser cannot do. */
+async function commit(page: Page, mutation: string, value: unknown): Promise<void> {
+  await page.waitForFunction(() => '__vue_app__' in (document.querySelector('#app') ?? {}))
+  await page.evaluate(
+    ([m, v]) => {
+      const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $store: { commit(n: string, x: unknown): void } } } } })
+        .__vue_app__
+      app.config.globalProperties.$store.commit(m as string, v)
+    },
+    [mutation, value],
+  )
+}
+
+async function alertText(page: Page): Promise<string> {
+  const dialog = page.getByRole('dialog')
+  await expect(dialog).toBeVisible()
+  const text = (await dialog.locator('.van-dialog__message').textContent()) ?? ''
+  await dialog.getByRole('button', { name: '确定' }).click()
+  await expect(dialog).toBeHidden()
+  return text.trim()
+}
+
+test.describe('password login', () => {
+  for (const target of ['/index/member/setting', '/chat?tuid=1002']) {
+    test(`from the guarded ${target} and back to it`, async ({ page, request }) => {
+      const errors = watchErrors(page)
+      await page.goto(`./#${target}`)
+      await expect(page).toHaveURL(/#\/login\?redirect=/)
+      await expect(page.getByRole('heading', { name: '使用手机号密码登录' })).toBeVisible()
+      await expect(page.getByPlaceholder('请输入密码')).toHaveAttribute('type', 'password')
+      await page.getByPlaceholder('请输入手机号码').fill(SAMPLE.mobile)
+      await page.getByPlaceholder('请输入密码').fill(SAMPLE.password)
+      await page.getByRole('button', { name: '登 录' }).click()
+      await expect(page).toHaveURL(new RegExp(`#${target.replace(/[?]/g, '\\?')}$`))
+      expect(page.url()).not.toContain(SAMPLE.password)
+      await expect.poll(() => socketOpenFor(request, 1001)).toBeGreaterThan(0)
+      // a guarded screen opens now without the login
+      await page.goto('./#/index/member/setting')
+      await expect(page).toHaveURL(/#\/index\/member\/setting$/)
+      expect(errors).toEqual([])
+    })
+  }
+
+  test('a wrong password keeps the member on the screen with the fields as typed', async ({ page, request }) => {
+    await page.goto('./#/login?redirect=%2Findex%2Fmember%2Fsetting')
+    await page.getByPlaceholder('请输入手机号码').fill(SAMPLE.mobile)
+    await page.getByPlaceholder('请输入密码').fill('000000')
+    await page.screenshot({ path: 'test-results/account-login.png' })
+    await page.getByRole('button', { name: '登 录' }).click()
+    await expect(page.getByText('手机号或密码错误')).toBeVisible()
+    await expect(page).toHaveURL(/#\/login\?/)
+    await expect(page.getByPlaceholder('请输入手机号码')).toHaveValue(SAMPLE.mobile)
+    expect(await socketOpenFor(request, 1001)).toBe(0)
+  })
+
+  test('checks the number before the password and accepts 19x numbers', async ({ page }) => {
+    await page.goto('./#/login')
+    await page.getByRole('button', { name: '登 录' }).click()
+    expect(await alertText(page)).toBe('请输入正确的手机号')
+    await page.getByPlaceholder('请输入手机号码').fill('19912345678')
+    await page.getByRole('button', { name: '登 录' }).click()
+    expect(await alertText(page)).toBe('请输入密码')
+  })
+
+  test('a second tap while signing in sends one request', async ({ page, request }) => {
+    await page.goto('./#/login')
+    await page.getByPlaceholder('请输入手机号码').fill(SAMPLE.mobile)
+    await page.getByPlaceholder('请输入密码').fill(SAMPLE.password)
+    const button = page.getByRole('button', { name: '登 录' })
+    await button.click()
+    await button.click({ force: true }).catch(() => undefined)
+    await expect(page).toHaveURL(/#\/index\/home$/)
+    const calls = (await (await request.get('/__test/calls')).json()) as { path: string }[]
+    expect(calls.filter((c) => c.path === '/api/member/profile/login')).toHaveLength(1)
+  })
+})
+
+test('SMS-code login returns to the interrupted chat', async ({ page, request }) => {
+  const errors = watchErrors(page)
+  await page.goto('./#/login-message?redirect=%2Fchat%3Ftuid%3D1002')
+  await expect(page.getByRole('heading', { name: '使用短信验证码登录' })).toBeVisible()
+  await page.getByPlaceholder('手机号').fill(SAMPLE.mobile)
+  await page.getByPlaceholder('图片验证码').fill(await captchaText(page))
+  await page.getByRole('button', { name: '发送' }).click()
+  await expect(page.getByText('120', { exact: true })).toBeVisible()
+  await page.screenshot({ path: 'test-results/account-login-message.png' })
+  await page.getByPlaceholder('短信验证码').fill(await smsCode(request, SAMPLE.mobile))
+  await page.getByRole('button', { name: '登 录' }).click()
+  await expect(page).toHaveURL(/#\/chat\?tuid=1002$/)
+  await expect.poll(() => socketOpenFor(request, 1001)).toBeGreaterThan(0)
+  expect(errors).toEqual([])
+})
+
+test('a refused code request draws a new captcha and starts no count-down', async ({ page }) => {
+  await page.goto('./#/login-message')
+  const img = page.getByRole('img', { name: '图片验证码' })
+  const before = await img.getAttribute('src')
+  await page.getByRole('button', { name: '发送' }).click()
+  await expect(page.getByText('图片验证码错误')).toBeVisible()
+  await expect(img).not.toHaveAttribute('src', before ?? '')
+  await expect(page.getByRole('button', { name: '发送' })).toBeVisible()
+})
+
+test('registration with a 16x number signs the new member in', async ({ page, request }) => {
+  const errors = watchErrors(page)
+  await page.goto('./#/register')
+  await expect(page.getByRole('heading', { name: '注册账号' })).toBeVisible()
+  await page.getByRole('button', { name: '注册' }).click()
+  await expect(page.getByRole('alert').filter({ hasText: '你未勾选此项' })).toBeVisible()
+  await page.getByPlaceholder('请输入手机号码').fill('16612345678')
+  await page.getByPlaceholder('请输入密码').fill('abc123')
+  await page.getByPlaceholder('请再次输入密码').fill('abc123')
+  await page.getByPlaceholder('请输入姓名').fill('李老师')
+  await page.getByPlaceholder('请选择学校(非必选)').click()
+  const list = page.getByRole('listbox', { name: '选择学校' })
+  await page.getByPlaceholder('输入文字筛选').fill('桐川')
+  await expect(list.getByRole('option')).toHaveCount(1)
+  await list.getByRole('option', { name: '桐川分院' }).click()
+  await expect(page.getByPlaceholder('请选择学校(非必选)')).toHaveValue('桐川分院')
+  await page.getByRole('checkbox', { name: '已阅读并同意' }).click()
+  await expect(page.getByText('你未勾选此项')).toBeHidden()
+  await page.screenshot({ path: 'test-results/account-register.png', fullPage: true })
+  await page.getByRole('button', { name: '注册' }).click()
+  await expect(page).toHaveURL(/#\/index\/home$/)
+  await expect(page.getByText('注册成功')).toBeVisible()
+  const calls = (await (await request.get('/__test/calls')).json()) as { path: string; body: Record<string, string> }[]
+  const sent = calls.find((c) => c.path === '/api/member/profile/register')!.body
+  expect(Object.keys(sent)).toEqual(['username', 'password', 'className', 'schoolId', 'name', 'degree', 'politics'])
+  expect(sent).toMatchObject({ username: '16612345678', schoolId: '2', className: '', degree: '', politics: '' })
+  // the new account signs in; registration itself opens no real-time connection
+  const login = await request.post('/api/member/profile/login', { form: { username: '16612345678', password: 'abc123' } })
+  expect(((await login.json()) as { success: boolean }).success).toBe(true)
+  expect(errors).toEqual([])
+})
+
+test('password recovery, then a login with the new password', async ({ page, request }) => {
+  const errors = watchErrors(page)
+  await page.goto('./#/forget-password')
+  await expect(page.getByRole('heading', { name: '手机找回密码' })).toBeVisible()
+  await page.getByPlaceholder('输入手机号').fill(SAMPLE.mobile)
+  await page.getByPlaceholder('图片验证码').fill(await captchaText(page))
+  await page.getByRole('button', { name: '获取验证码' }).click()
+  await expect(page.getByText('120', { exact: true })).toBeVisible()
+  await page.getByPlaceholder('验证码', { exact: true }).fill(await smsCode(request, SAMPLE.mobile))
+  await page.screenshot({ path: 'test-results/account-forget.png' })
+  await page.getByRole('button', { name: '下一步' }).click()
+  await expect(page).toHaveURL(/#\/forget-password-one$/)
+  await expect(page.getByRole('heading', { name: '设置你的密码' })).toBeVisible()
+  await page.getByPlaceholder('至少6位含字母和数字').fill('newpass8')
+  await page.getByPlaceholder('请再输入一次').fill('newpass9')
+  await page.getByRole('button', { name: '确认' }).click()
+  expect(await alertText(page)).toBe('密码输入不一致')
+  await page.getByPlaceholder('请再输入一次').fill('newpass8')
+  await page.screenshot({ path: 'test-results/account-forget-one.png' })
+  await page.getByRole('button', { name: '确认' }).click()
+  await expect(page).toHaveURL(/#\/login$/)
+  await page.getByPlaceholder('请输入手机号码').fill(SAMPLE.mobile)
+  await page.getByPlaceholder('请输入密码').fill('newpass8')
+  await page.getByRole('button', { name: '登 录' }).click()
+  await expect(page).toHaveURL(/#\/index\/home$/)
+  expect(errors).toEqual([])
+})
+
+test('step two of the recovery without the hand-off opens step one', async ({ page }) => {
+  await page.goto('./#/forget-password-one')
+  await expect(page).toHaveURL(/#\/forget-password$/)
+})
+
+test.describe('outside-account phone binding', () => {
+  test('without an outside sign-in behind it, the binding opens the login', async ({ page }) => {
+    await page.goto('./#/bind-phone')
+    await expect(page).toHaveURL(/#\/login$/)
+  })
+
+  test('binds a number and signs the new member in', async ({ page, request }) => {
+    const errors = watchErrors(page)
+    await page.goto('./#/index/home')
+    await commit(page, 'SET_SOCIAL_DATA', {
+      openId: 'wx-1',
+      headImgUrl: './static/images/about-logo.svg',
+      gender: 1,
+      nickname: '微信老友',
+      flag: 'social',
+      platform: 'WECHAT',
+    })
+    await page.goto('./#/bind-phone')
+    await expect(page.getByRole('heading', { name: '绑定手机号' })).toBeVisible()
+    await page.getByRole('button', { name: '获取短信验证码' }).click()
+    await expect(page.getByText('你未勾选此项')).toBeVisible()
+    await page.getByRole('checkbox', { name: '已阅读并同意' }).click()
+    await page.getByPlaceholder('输入手机号').fill('19800000000')
+    await page.getByPlaceholder('图片验证码').fill(await captchaText(page))
+    await page.screenshot({ path: 'test-results/account-bind-phone.png' })
+    await page.getByRole('button', { name: '获取短信验证码' }).click()
+    await expect(page).toHaveURL(/#\/bind-phone-one$/)
+    await expect(page.getByText('19800000000')).toBeVisible()
+    await expect(page.getByText('(120)')).toBeVisible()
+    await page.getByPlaceholder('输入验证码').fill(await smsCode(request, '19800000000'))
+    await page.getByPlaceholder('密码').fill('bind123')
+    await page.screenshot({ path: 'test-results/account-bind-phone-one.png' })
+    await page.getByRole('button', { name: '绑定' }).click()
+    await expect(page).toHaveURL(/#\/index\/home$/)
+    await expect(page.getByText('绑定成功')).toBeVisible()
+    const res = await request.post('/api/member/profile/login', { form: { flag: 'social', platform: 'WECHAT', code: 'wx-1', headImgUrl: '' } })
+    expect(((await res.json()) as { data: { userInfo: { nickname: string } } }).data.userInfo.nickname).toBe('微信老友')
+    expect(errors).toEqual([])
+  })
+})
+
+test('the older two-step registration takes the binding hand-off', async ({ page, request }) => {
+  await page.goto('./#/register-one')
+  await expect(page).not.toHaveURL(/register-one/)
+  // a number that received a code on the binding's first step
+  await page.goto('./#/index/home')
+  await commit(page, 'SET_SOCIAL_DATA', { openId: 'qq-1', headImgUrl: '', gender: 0, nickname: 'q', flag: 'social', platform: 'QQ' })
+  await page.goto('./#/bind-phone')
+  await page.getByRole('checkbox', { name: '已阅读并同意' }).click()
+  await page.getByPlaceholder('输入手机号').fill('17711112222')
+  await page.getByPlaceholder('图片验证码').fill(await captchaText(page))
+  await page.getByRole('button', { name: '获取短信验证码' }).click()
+  await expect(page).toHaveURL(/#\/bind-phone-one$/)
+  await page.goto('./#/register-one')
+  await expect(page.getByRole('heading', { name: '验证码已发送，请填写' })).toBeVisible()
+  await expect(page.getByText('17711112222')).toBeVisible()
+  await page.screenshot({ path: 'test-results/account-register-one.png' })
+  await page.getByRole('button', { name: '绑定' }).click()
+  expect(await alertText(page)).toBe('请输入验证码')
+  await page.getByPlaceholder('输入验证码').fill(await smsCode(request, '17711112222'))
+  await page.getByRole('button', { name: '绑定' }).click()
+  await expect(page).toHaveURL(/#\/register-two$/)
+  await expect(page.getByRole('radio', { name: '男神' })).toHaveAttribute('aria-checked', 'true')
+  await page.getByPlaceholder('输入名称').fill('王五')
+  await page.getByPlaceholder('密码').fill('12345')
+  await page.getByRole('button', { name: '注册' }).click()
+  expect(await alertText(page)).toBe('密码长度不能小于6位')
+  await page.getByPlaceholder('密码').fill('123456')
+  await page.getByRole('radio', { name: '女神' }).click()
+  await page.screenshot({ path: 'test-results/account-register-two.png' })
+  await page.getByRole('button', { name: '注册' }).click()
+  await expect(page).toHaveURL(/#\/index\/home$/)
+  // the hand-off is empty now
+  await page.goto('./#/register-two')
+  await expect(page).toHaveURL(/#\/register$/)
+})

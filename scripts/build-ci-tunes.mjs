@@ -49,7 +49,6 @@ function fail(message) {
   throw new Error(`${SELF}: ${message}`)
 }
 
-const KIND = /^(单调|双调|双词|三段)/
 const SENTENCES = /[一二三四五六七八九十]+句/g
 
 /** One sketch of the book as a short description of the tune. */

@@ -6,6 +6,7 @@ import { registerPaymentRoutes } from './payment.ts'
 import { registerUpdateRoutes } from './appUpdate.ts'
 import { registerSettingsRoutes } from './settings.ts'
 import { registerAccountRoutes } from './account.ts'
+import { registerPoemRoutes } from './poem.ts'
 import { registerMixinRoutes } from './mixin.ts'
 
 // Each area registers its endpoints from its own file.
@@ -17,5 +18,6 @@ export async function registerRoutes(app: FastifyInstance, io: Server): Promise<
   registerUpdateRoutes(app)
   registerSettingsRoutes(app)
   registerAccountRoutes(app)
+  registerPoemRoutes(app)
   registerMixinRoutes(app)
 }

@@ -1,4 +1,4 @@
-import { CI_TUNE_CONTENT } from './generated/ciTunes'
+import { CI_TUNE_CONTENT } from './generated/ciTunes.ts'
 
 /** A ci tune of the picker: `title` is sent as it stands, misspellings and all. */
 export interface CiTune {

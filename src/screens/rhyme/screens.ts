@@ -14,6 +14,6 @@ export const rhymeScreens = {
   ciMusicDetail: placeholder('ciMusicDetail', '词林正韵'),
   chinaMusicDetail: placeholder('chinaMusicDetail', '中华新韵'),
   centerMusicDetail: placeholder('centerMusicDetail', '中原音韵'),
-  siDetail: placeholder('siDetail', '诗律'),
-  ciDetail: placeholder('ciDetail', '词牌'),
+  siDetail: () => import('./SiDetail.vue'),
+  ciDetail: () => import('./CiDetail.vue'),
 }

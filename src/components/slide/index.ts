@@ -1,0 +1,2 @@
+export { default } from './Slide.vue'
+export type { SnapOption } from './Slide.vue'

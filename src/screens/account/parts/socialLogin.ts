@@ -2,7 +2,7 @@
 // an account that no member holds goes on to the phone binding.
 import { router as appRouter } from '@/app/router'
 import { isFailure, isOk, type ApiResult } from '@/services/http'
-import { completeLogin } from '@/services/session'
+import { completeLogin, type SessionDeps } from '@/services/session'
 import { store as appStore } from '@/services/store'
 import { closeWaiting, oauthLogin, showWaiting } from '@/services/wrappers'
 import { accountApi, type RefusedSocialLogin } from '../api'
@@ -18,7 +18,13 @@ interface OutsideProfile {
   sex?: number | string
 }
 
-export async function getLoginService(serviceId: SocialServiceId | string, redirect?: unknown): Promise<void> {
+export async function getLoginService(
+  serviceId: SocialServiceId | string,
+  redirect?: unknown,
+  deps: Partial<SessionDeps> = {},
+): Promise<void> {
+  const store = deps.store ?? appStore
+  const router = deps.router ?? appRouter
   showWaiting()
   try {
     let profile: OutsideProfile
@@ -32,13 +38,13 @@ export async function getLoginService(serviceId: SocialServiceId | string, redir
     const gender = qq ? (profile.gender === '男' ? 1 : 0) : profile.sex
     const reply = await accountApi.loginBySocial(platform, profile.openid ?? '', profile.headimgurl ?? '')
     if (isOk(reply)) {
-      await completeLogin(reply.data, redirect)
+      await completeLogin(reply.data, redirect, { store, router })
       return
     }
     // a refusal still carries the avatar the binding sends
     const refused = reply as ApiResult<RefusedSocialLogin>
     if (!refused || isFailure(refused)) return
-    appStore.commit('SET_SOCIAL_DATA', {
+    store.commit('SET_SOCIAL_DATA', {
       openId: profile.openid,
       headImgUrl: refused.data?.newHeadImgUrl,
       gender,
@@ -46,7 +52,7 @@ export async function getLoginService(serviceId: SocialServiceId | string, redir
       flag: 'social',
       platform,
     })
-    await appRouter.push('/bind-phone')
+    await router.push('/bind-phone')
   } finally {
     closeWaiting()
   }

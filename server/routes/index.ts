@@ -7,6 +7,7 @@ import { registerUpdateRoutes } from './appUpdate.ts'
 import { registerSettingsRoutes } from './settings.ts'
 import { registerAccountRoutes } from './account.ts'
 import { registerPoemRoutes } from './poem.ts'
+import { registerPoetryRoutes } from './poetry.ts'
 import { registerMixinRoutes } from './mixin.ts'
 
 // Each area registers its endpoints from its own file.
@@ -19,5 +20,6 @@ export async function registerRoutes(app: FastifyInstance, io: Server): Promise<
   registerSettingsRoutes(app)
   registerAccountRoutes(app)
   registerPoemRoutes(app)
+  registerPoetryRoutes(app)
   registerMixinRoutes(app)
 }

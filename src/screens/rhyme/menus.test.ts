@@ -1,0 +1,99 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { createMemoryHistory, createRouter, type Router } from 'vue-router'
+import { defineComponent, type Component } from 'vue'
+import PoetryContent from './PoetryContent.vue'
+import MetricalContent from './MetricalContent.vue'
+import PoetryType from './PoetryType.vue'
+import { METRICAL_INTRO } from './menus'
+
+const Stub = defineComponent({ template: '<div />' })
+const PATHS = ['/elsewhere', '/index', '/poetryContent', '/metricalContent', '/poetryType', '/centralMusic', '/flatMusic', '/ciMusic', '/chinaMusic']
+
+let wrapper: VueWrapper | undefined
+
+async function open(screen: Component, path: string, from = '/elsewhere'): Promise<Router> {
+  const router = createRouter({ history: createMemoryHistory(), routes: PATHS.map((p) => ({ path: p, component: Stub })) })
+  await router.push(from)
+  await router.push(path)
+  wrapper = mount(screen, { global: { plugins: [router] } })
+  await flushPromises()
+  return router
+}
+
+afterEach(() => wrapper?.unmount())
+
+/** Each card's name and where a tap on it leads, in screen order. */
+async function cardsOf(screen: Component, path: string) {
+  const found: [string, string][] = []
+  const router = await open(screen, path)
+  for (const card of wrapper!.findAll('.book-cards__card')) {
+    await router.push(path)
+    await card.trigger('click')
+    await flushPromises()
+    expect(card.find('img').attributes('src')).toMatch(/^\.\/static\/images\/.+\.svg$/)
+    found.push([card.text(), router.currentRoute.value.path])
+  }
+  return found
+}
+
+const FOUR = [
+  ['中原音韵', '/centralMusic'],
+  ['平水韵', '/flatMusic'],
+  ['词林正韵', '/ciMusic'],
+  ['中华新韵', '/chinaMusic'],
+]
+
+describe('rhyme-table menus', () => {
+  it.each([
+    ['poetryContent', PoetryContent, '/poetryContent'],
+    ['metricalContent', MetricalContent, '/metricalContent'],
+  ])('%s leads to the four books in the same positions', async (_, screen, path) => {
+    expect(await cardsOf(screen, path)).toEqual(FOUR)
+  })
+
+  it('poetryContent is titled 韵表 in its bar; metricalContent heads its body with it instead', async () => {
+    await open(PoetryContent, '/poetryContent')
+    expect(wrapper!.find('.van-nav-bar__title').text()).toBe('韵表')
+    wrapper!.unmount()
+    await open(MetricalContent, '/metricalContent')
+    expect(wrapper!.find('.van-nav-bar__title').text()).toBe('')
+    expect(wrapper!.find('h1').text()).toBe('韵表')
+  })
+
+  it.each([
+    ['poetryContent', PoetryContent, '/poetryContent'],
+    ['metricalContent', MetricalContent, '/metricalContent'],
+  ])('the arrow of %s steps back once', async (_, screen, path) => {
+    const router = await open(screen, path)
+    await wrapper!.find('.van-nav-bar__left').trigger('click')
+    await flushPromises()
+    expect(router.currentRoute.value.path).toBe('/elsewhere')
+  })
+})
+
+describe('poetryType', () => {
+  it('shows its item under the bar 诗词格律 and opens metricalContent on a tap anywhere on it', async () => {
+    const router = await open(PoetryType, '/poetryType')
+    expect(wrapper!.find('.van-nav-bar__title').text()).toBe('诗词格律')
+    expect(wrapper!.find('.poetry-type__heading').text()).toBe('格律')
+    expect(wrapper!.find('.poetry-type__text').text()).toBe(METRICAL_INTRO)
+    await wrapper!.find('.poetry-type__img').trigger('click')
+    await flushPromises()
+    expect(router.currentRoute.value.path).toBe('/metricalContent')
+  })
+
+  it.each(['/elsewhere', '/metricalContent', '/index'])('its arrow opens /index, also when opened from %s', async (from) => {
+    const router = await open(PoetryType, '/poetryType', from)
+    await wrapper!.find('.van-nav-bar__left').trigger('click')
+    await flushPromises()
+    expect(router.currentRoute.value.path).toBe('/index')
+  })
+
+  it('introduces regulated verse in two sentences of 89 characters', () => {
+    expect(Array.from(METRICAL_INTRO)).toHaveLength(89)
+    expect(METRICAL_INTRO.split('。').filter(Boolean)).toHaveLength(2)
+    expect(METRICAL_INTRO.endsWith('。')).toBe(true)
+    expect(METRICAL_INTRO).toContain('律诗')
+  })
+})

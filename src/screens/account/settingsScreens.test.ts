@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createRouter, createWebHashHistory, type Router } from 'vue-router'
+import { createRouter, createWebHashHistory, RouterView, type Router } from 'vue-router'
 import { defineComponent, type Component } from 'vue'
 import { createAppStore, key, type State } from '@/services/store'
 import type { Store } from 'vuex'
@@ -80,8 +80,7 @@ async function open(screen: Component, path: string, before = '/before') {
   await router.push(before)
   await router.push(path)
   await router.isReady()
-  const App = defineComponent({ template: '<router-view />' })
-  wrapper = mount(App, { global: { plugins: [router, [store, key]] }, attachTo: document.body })
+  wrapper = mount(RouterView, { global: { plugins: [router, [store, key]] }, attachTo: document.body })
   await flushPromises()
   return wrapper
 }
@@ -314,7 +313,7 @@ describe('mobile change, step two', () => {
       ],
     })
     await router.replace('/binding-new')
-    wrapper = mount(defineComponent({ template: '<router-view />' }), { global: { plugins: [router, [store, key]] } })
+    wrapper = mount(RouterView, { global: { plugins: [router, [store, key]] } })
     await flushPromises()
     expect(path()).toBe('/index/member/homepage/material/binding')
   })

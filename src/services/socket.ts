@@ -112,21 +112,22 @@ function appendUnder(map: NotificationMap, key: string, entry: StoredNotificatio
 
 /** Messages that came before the member was in the store; handled once it is. */
 const pending: unknown[] = []
-let stopWatch: (() => void) | undefined
+let watching: { store: typeof store; stop: () => void } | undefined
 
 function waitForMember(message: unknown): void {
   pending.push(message)
-  if (stopWatch) return
-  const watched = store
-  stopWatch = watched.watch(
+  if (watching?.store === store) return
+  watching?.stop()
+  const stop = store.watch(
     (state) => ownId(state),
     (id) => {
       if (id === undefined) return
-      stopWatch?.()
-      stopWatch = undefined
+      stop()
+      watching = undefined
       for (const m of pending.splice(0)) onSocketMessage(m)
     },
   )
+  watching = { store, stop }
 }
 
 /**

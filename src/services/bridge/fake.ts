@@ -111,8 +111,13 @@ export class FakeBridge implements RuntimeBridge {
     this.platform = platform
   }
 
+  /** Sees every call as it happens (e.g. to interleave with other events). */
+  onCall?: (call: FakeCall) => void
+
   private log(name: string, ...args: unknown[]): void {
-    this.calls.push([name, ...args])
+    const call: FakeCall = [name, ...args]
+    this.calls.push(call)
+    this.onCall?.(call)
   }
 
   /** The names of the calls so far, in order. */

@@ -1,0 +1,78 @@
+// @vitest-environment node
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { io as connect, type Socket } from 'socket.io-client'
+import { startStandIn, type StandIn } from './app.ts'
+import { resetState, state } from './state.ts'
+
+let standIn: StandIn
+const settle = () => new Promise((r) => setTimeout(r, 100))
+const clients: Socket[] = []
+
+beforeAll(async () => {
+  standIn = await startStandIn()
+})
+afterAll(async () => standIn.close())
+beforeEach(() => resetState())
+afterEach(() => {
+  for (const c of clients.splice(0)) c.close()
+})
+
+/** A client of a member (or of an unknown token), connected and logged in. */
+async function member(id?: number): Promise<{ socket: Socket; messages: unknown[] }> {
+  const token = id === undefined ? 'unknown-token' : `socket-${id}-${Math.random()}`
+  if (id !== undefined) state.tokens.set(token, id)
+  const socket = connect(standIn.url, { query: { token }, transports: ['websocket'], reconnection: false })
+  clients.push(socket)
+  const messages: unknown[] = []
+  socket.on('message', (m) => messages.push(m))
+  await new Promise<void>((resolve) => socket.once('connect', () => resolve()))
+  socket.emit('login')
+  // "login" has no reply; give the server a moment to take it
+  await settle()
+  return { socket, messages }
+}
+
+
+describe('chat messages on the stand-in', () => {
+  it('acknowledges a message and relays it to the receiver as "message", sender taken from the token', async () => {
+    const me = await member(1001)
+    const peer = await member(1002)
+    const before = Date.now()
+    const ack = await me.socket.timeout(2000).emitWithAck('chatMessage', {
+      receiverId: '1002',
+      content: '  你好  ',
+      sender: { id: 9999, nickname: '冒名' },
+    })
+    expect(ack).toMatchObject({ success: true })
+    await settle()
+    expect(peer.messages).toHaveLength(1)
+    const [entry] = (peer.messages[0] as { data: { chat: Record<string, unknown>[] } }).data.chat
+    expect(entry).toMatchObject({ sender: { id: 1001, nickname: '松风老友' }, content: '你好' })
+    expect(entry.createdDate as number).toBeGreaterThanOrEqual(before)
+    expect(me.messages).toHaveLength(0)
+  })
+
+  it.each([
+    ['an unknown token', undefined, { receiverId: 1002, content: 'hi' }],
+    ['an unknown receiver', 1001, { receiverId: 4242, content: 'hi' }],
+    ['an empty text', 1001, { receiverId: 1002, content: '   ' }],
+    ['no payload', 1001, undefined],
+  ])('does not acknowledge or relay a message from %s', async (_name, from, payload) => {
+    const peer = await member(1002)
+    const sender = await member(from)
+    await expect(sender.socket.timeout(300).emitWithAck('chatMessage', payload)).rejects.toThrow()
+    await settle()
+    expect(peer.messages).toHaveLength(0)
+  })
+
+  it('delivers a test push only to the logged-in sockets of that member', async () => {
+    const me = await member(1001)
+    const other = await member(1002)
+    const payload = { data: { notification_like: [{ id: 1 }] } }
+    const res = await standIn.app.inject({ method: 'POST', url: '/__test/push', payload: { memberId: 1001, payload } })
+    expect(res.json()).toEqual({ delivered: 1 })
+    await settle()
+    expect(me.messages).toEqual([payload])
+    expect(other.messages).toEqual([])
+  })
+})

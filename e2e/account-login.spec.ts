@@ -107,6 +107,17 @@ test.describe('password login', () => {
 
 test('SMS-code login returns to the interrupted chat', async ({ page, request }) => {
   const errors = watchErrors(page)
+  const captchaTokens: (string | undefined)[] = []
+  page.on('request', (r) => {
+    if (r.url().includes('/captcha/image')) captchaTokens.push(r.headers()['token'])
+  })
+  // a stale token is held, yet the captcha picture goes without it
+  await page.goto('./#/login?redirect=%2Findex%2Fmember%2Fsetting')
+  await page.getByPlaceholder('请输入手机号码').fill(SAMPLE.mobile)
+  await page.getByPlaceholder('请输入密码').fill(SAMPLE.password)
+  await page.getByRole('button', { name: '登 录' }).click()
+  await expect(page).toHaveURL(/#\/index\/member\/setting$/)
+  await request.post('/__test/reset')
   await page.goto('./#/login-message?redirect=%2Fchat%3Ftuid%3D1002')
   await expect(page.getByRole('heading', { name: '使用短信验证码登录' })).toBeVisible()
   await page.getByPlaceholder('手机号').fill(SAMPLE.mobile)
@@ -118,6 +129,8 @@ test('SMS-code login returns to the interrupted chat', async ({ page, request })
   await page.getByRole('button', { name: '登 录' }).click()
   await expect(page).toHaveURL(/#\/chat\?tuid=1002$/)
   await expect.poll(() => socketOpenFor(request, 1001)).toBeGreaterThan(0)
+  expect(captchaTokens.length).toBeGreaterThan(0)
+  expect(captchaTokens.every((t) => t === undefined)).toBe(true)
   expect(errors).toEqual([])
 })
 
@@ -137,6 +150,8 @@ test('registration with a 16x number signs the new member in', async ({ page, re
   await expect(page.getByRole('heading', { name: '注册账号' })).toBeVisible()
   await page.getByRole('button', { name: '注册' }).click()
   await expect(page.getByRole('alert').filter({ hasText: '你未勾选此项' })).toBeVisible()
+  await page.getByRole('alert').filter({ hasText: '你未勾选此项' }).scrollIntoViewIfNeeded()
+  await page.screenshot({ path: 'test-results/account-register-tip.png' })
   await page.getByPlaceholder('请输入手机号码').fill('16612345678')
   await page.getByPlaceholder('请输入密码').fill('abc123')
   await page.getByPlaceholder('请再次输入密码').fill('abc123')
@@ -145,6 +160,9 @@ test('registration with a 16x number signs the new member in', async ({ page, re
   const list = page.getByRole('listbox', { name: '选择学校' })
   await page.getByPlaceholder('输入文字筛选').fill('桐川')
   await expect(list.getByRole('option')).toHaveCount(1)
+  // let the sheet finish sliding in before the picture
+  await page.waitForTimeout(400)
+  await page.screenshot({ path: 'test-results/account-register-choice.png' })
   await list.getByRole('option', { name: '桐川分院' }).click()
   await expect(page.getByPlaceholder('请选择学校(非必选)')).toHaveValue('桐川分院')
   await page.getByRole('checkbox', { name: '已阅读并同意' }).click()

@@ -400,6 +400,15 @@ describe('older two-step registration', () => {
     expect(path()).toBe('/register-two')
   })
 
+  it('step one offers "重发" once the count-down ran out, which goes back to ask again', async () => {
+    store.commit('SET_REGISTER', { phone: '17711112222' })
+    startSmsCountdown(SMS_REGISTER, Date.now() - 121_000)
+    await open(RegisterOne, '/register-one')
+    expect(wrapper!.text()).not.toContain('(')
+    await tap('重发')
+    await vi.waitFor(() => expect(path()).toBe('/before'))
+  })
+
   it.each([{}, { phone: '17711112222' }, { code: '1' }])('step two with the hand-off %j opens the registration', async (handOff) => {
     store.commit('SET_REGISTER', handOff)
     await open(RegisterTwo, '/register-two')

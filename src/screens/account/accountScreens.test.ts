@@ -191,6 +191,17 @@ describe('password login', () => {
     expect(path()).toBe('/chat?tuid=1002')
   })
 
+  it("returns to its own redirect when the route changed while signing in", async () => {
+    vi.useFakeTimers()
+    api.replies[`${P}/login`] = ok(SIGNED_IN)
+    await open(Login, '/login?redirect=' + encodeURIComponent('/index/home'))
+    await fill({ 请输入手机号码: '13800000000', 请输入密码: '123456' })
+    await submit()
+    await router.push('/login?redirect=' + encodeURIComponent('/chat?tuid=5'))
+    await tick(500)
+    expect(path()).toBe('/index/home')
+  })
+
   it('keeps the typed number in the store after a refused attempt and stays', async () => {
     vi.useFakeTimers()
     api.replies[`${P}/login`] = refused()

@@ -3,8 +3,10 @@
 // outside-account login and update packages answer "not available".
 //
 // Launch arguments: the `launch` query parameter of the page address, e.g.
-// "/?launch=<percent-encoded text>#/index/home". A browser brings no new
-// intents, push messages or back-key events, so those handlers never run.
+// "/?launch=<value>#/index/home", where the value, once the query's own
+// encoding is undone, is the text a runtime would hand over (itself
+// percent-encoded). A browser brings no new intents, push messages or
+// back-key events, so those handlers never run.
 import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
 import 'vant/es/dialog/style'
 import 'vant/es/toast/style'

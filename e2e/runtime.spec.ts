@@ -1,0 +1,30 @@
+import { test, expect } from '@playwright/test'
+import { resetStandIn, watchErrors } from './helpers'
+
+test.beforeEach(async ({ request }) => resetStandIn(request))
+
+/** The page address with launch arguments as the runtime hands them (prefix, percent-encoded). */
+const withLaunch = (rest: string) => `./?launch=${encodeURIComponent(encodeURIComponent(`sw-app:${rest}`))}#/index/home`
+
+test('launch arguments in the page address open their content once the runtime is ready', async ({ page, request }) => {
+  const errors = watchErrors(page)
+  const requested: string[] = []
+  page.on('request', (r) => requested.push(new URL(r.url()).pathname))
+  await page.goto(withLaunch(JSON.stringify({ type: { enum: 'ARTICLE' }, contentId: 12 })))
+  await expect(page).toHaveURL(/#\/article\?articleId=12$/)
+  await page.screenshot({ path: 'test-results/runtime-launch.png' })
+
+  // the update check asked the server and, in a browser, fetched no package
+  const calls = (await (await request.get('/__test/calls')).json()) as { path: string }[]
+  expect(calls.map((c) => c.path)).toContain('/api/member/index/hot/update')
+  expect(requested.filter((p) => p.startsWith('/file/'))).toEqual([])
+  expect(errors).toEqual([])
+})
+
+test('launch arguments that are not a content link leave the app on the home tab', async ({ page }) => {
+  const errors = watchErrors(page)
+  await page.goto(withLaunch('{"type": broken'))
+  await page.waitForTimeout(500)
+  await expect(page).toHaveURL(/#\/index\/home$/)
+  expect(errors).toEqual([])
+})

@@ -12,6 +12,12 @@ export interface TestHookState {
 
 export const testHooks: TestHookState = { calls: [] }
 
+/** Tests see which fields went out, never a password's value. */
+function redact(body: unknown): unknown {
+  if (!body || typeof body !== 'object') return body
+  return Object.fromEntries(Object.entries(body as Record<string, unknown>).map(([k, v]) => [k, /password|pwd/i.test(k) ? '***' : v]))
+}
+
 /** Endpoints that only tests use: reset, inspect calls, push socket messages. */
 export function registerTestHooks(app: FastifyInstance, _io: Server): void {
   app.addHook('onRequest', async (req) => {
@@ -22,7 +28,7 @@ export function registerTestHooks(app: FastifyInstance, _io: Server): void {
   })
   app.addHook('preHandler', async (req) => {
     const last = testHooks.calls[testHooks.calls.length - 1]
-    if (last && req.url.startsWith('/api/') && last.body === undefined) last.body = req.body
+    if (last && req.url.startsWith('/api/') && last.body === undefined) last.body = redact(req.body)
   })
   app.post('/__test/reset', async () => {
     resetState()

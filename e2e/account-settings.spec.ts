@@ -36,6 +36,16 @@ async function smsCode(request: APIRequestContext, mobile: string): Promise<stri
   return (await (await request.get(`/__test/sms?mobile=${mobile}`)).json()).code as string
 }
 
+/** A quick upward swipe of one finger, as a member scrolls a text. */
+async function swipeUp(page: Page) {
+  const cdp = await page.context().newCDPSession(page)
+  const point = (y: number) => [{ x: 195, y }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(700) })
+  for (let y = 650; y >= 150; y -= 50) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(y) })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
 /** The store's state, read through the mounted app. */
 function storeState(page: Page) {
   return page.evaluate(() => {
@@ -200,7 +210,8 @@ test('the about screen, its disclaimer and the legal texts', async ({ page }) =>
   await expect(page.getByText('教育、文化、诗词歌赋，关注我就ok啦！')).toBeVisible()
   await expect(page.getByRole('img', { name: '松梧学苑' })).toBeVisible()
   await page.screenshot({ path: 'test-results/account-settings-about.png' })
-  await page.getByRole('link', { name: '免责申明' }).click()
+  // the text scrolls in the app's scroll container, which acts on taps
+  await page.getByRole('link', { name: '免责申明' }).tap()
   await expect(page).toHaveURL(/software\/mianze$/)
   await expect(page.getByText('任何使用松梧学苑客户端的用户')).toBeVisible()
   await page.screenshot({ path: 'test-results/account-settings-mianze.png' })
@@ -208,21 +219,28 @@ test('the about screen, its disclaimer and the legal texts', async ({ page }) =>
   await expect(page).toHaveURL(/#\/index\/member\/setting\/software$/)
   await expect(page.getByText('联系方式')).toBeVisible()
 
-  for (const [path, title, shot] of [
-    ['./#/privacy-policy', '松梧市银龄学院隐私政策', 'privacy'],
-    ['./#/terms-of-service', '松梧学苑手机帐号服务条款', 'terms'],
+  for (const [path, title, last, shot] of [
+    ['./#/privacy-policy', '松梧市银龄学院隐私政策', '客户服务中心为您服务', 'privacy'],
+    ['./#/terms-of-service', '松梧学苑手机帐号服务条款', '如您对本条款有任何疑问', 'terms'],
   ] as const) {
     await page.goto(path)
-    await expect(page.getByRole('heading', { name: title })).toBeVisible()
+    const heading = page.getByRole('heading', { name: title })
+    await expect(heading).toBeInViewport()
     await page.screenshot({ path: `test-results/account-settings-${shot}.png` })
+    // the whole text can be scrolled to its last line
+    const end = page.getByText(last)
+    await expect(async () => {
+      await swipeUp(page)
+      await expect(end).toBeInViewport({ timeout: 500 })
+    }).toPass({ timeout: 20_000 })
+    await expect(heading).not.toBeInViewport()
+    if (shot === 'privacy') {
+      await page.screenshot({ path: 'test-results/account-settings-privacy-end.png' })
+    }
     // a second visit starts at the top again
-    await page.locator('.sub-page__body').last().evaluate((el) => el.scrollTo(0, 2000))
     await page.goto('./#/index/home')
     await page.goto(path)
     await expect(page.getByRole('heading', { name: title })).toBeInViewport()
   }
-  await page.goto('./#/privacy-policy')
-  await page.locator('table').scrollIntoViewIfNeeded()
-  await page.screenshot({ path: 'test-results/account-settings-privacy-table.png' })
   expect(errors).toEqual([])
 })

@@ -1,0 +1,105 @@
+import { beforeEach, afterEach, describe, expect, it, vi } from 'vitest'
+import { h, nextTick } from 'vue'
+import { mount } from '@vue/test-utils'
+import Slide from './Slide.vue'
+
+const kit = vi.hoisted(() => {
+  class FakeScroll {
+    static instances: FakeScroll[] = []
+    static use = () => undefined
+    handlers = new Map<string, (() => void)[]>()
+    calls: unknown[][] = []
+    page = 0
+    x = 0
+    constructor(
+      public el: HTMLElement,
+      public options: Record<string, unknown>,
+    ) {
+      FakeScroll.instances.push(this)
+    }
+    on(type: string, fn: () => void) {
+      this.handlers.set(type, [...(this.handlers.get(type) ?? []), fn])
+    }
+    fire(type: string) {
+      for (const fn of this.handlers.get(type) ?? []) fn()
+    }
+    getCurrentPage() {
+      return { pageX: this.page, pageY: 0 }
+    }
+    goToPage(...args: unknown[]) {
+      this.calls.push(['goToPage', ...args])
+    }
+    scrollTo(...args: unknown[]) {
+      this.calls.push(['scrollTo', ...args])
+    }
+    enable() {
+      this.calls.push(['enable'])
+    }
+    refresh() {
+      this.calls.push(['refresh'])
+    }
+    destroy() {}
+  }
+  return FakeScroll
+})
+
+vi.mock('@better-scroll/core', () => ({ default: kit }))
+vi.mock('@better-scroll/slide', () => ({ default: {} }))
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  kit.instances.length = 0
+  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(390)
+})
+afterEach(() => vi.useRealTimers())
+
+const snap = { loop: false, threshold: 0.3, speed: 400 }
+type Pager = { _setSliderWidth(): void; setGroupWidth(px: number): void; _play(page: number): void }
+
+async function mountSlide(props: Record<string, unknown>) {
+  const w = mount(Slide, { props, slots: { default: () => [0, 1, 2].map((i) => h('section', `第${i + 1}栏`)) } })
+  vi.advanceTimersByTime(20)
+  await nextTick()
+  return { w, s: kit.instances[0], vm: w.vm as unknown as Pager }
+}
+
+describe('slide', () => {
+  it('tells the tab bar the page at every end of scrolling, first and last', async () => {
+    const seen: number[] = []
+    const { s } = await mountSlide({ snap, scrollEnd: (i: number) => seen.push(i) })
+    s.fire('scrollEnd')
+    s.page = 2
+    s.fire('scrollEnd')
+    expect(seen).toEqual([0, 2])
+    expect(s.options).toMatchObject({ scrollX: true, scrollY: false, slide: { ...snap, autoplay: false } })
+  })
+
+  it('jumps to a tab chosen in the tab bar without animation', async () => {
+    const { s, vm } = await mountSlide({ snap })
+    vm._play(2)
+    expect(s.calls).toEqual([['enable'], ['goToPage', 2, 0, 0]])
+  })
+
+  it('without snapping is a plain strip: no slide plugin, pages counted by offset', async () => {
+    const seen: number[] = []
+    const { s, vm } = await mountSlide({ momentum: true, scrollEnd: (i: number) => seen.push(i) })
+    expect(s.options.slide).toBeUndefined()
+    expect(s.options.momentum).toBe(true)
+    s.x = -780
+    s.fire('scrollEnd')
+    expect(seen).toEqual([2])
+    vm._play(1)
+    expect(s.calls).toContainEqual(['scrollTo', -390, 0, 0])
+  })
+
+  it('sizes the pages and the group', async () => {
+    const { w, s, vm } = await mountSlide({ snap })
+    vm._setSliderWidth()
+    const group = w.find('.slide__group').element as HTMLElement
+    expect(group.style.width).toBe('1170px')
+    expect(w.findAll('section').map((p) => (p.element as HTMLElement).style.width)).toEqual(['390px', '390px', '390px'])
+    vm.setGroupWidth(812)
+    expect(group.style.width).toBe('812px')
+    expect(s.calls).toContainEqual(['refresh'])
+  })
+})

@@ -87,7 +87,8 @@ describe('navigation', () => {
   it.each([
     ['chat', (o: ReturnType<typeof useScreenMixin>) => o.chat(7), '/chat?tuid=7'],
     ['toUrl', (o: ReturnType<typeof useScreenMixin>) => o.toUrl('/index/member'), '/index/member'],
-    ['a tag', (o: ReturnType<typeof useScreenMixin>) => o.selectTagTopic({ tagId: 42, name: '诗词', report: false }), '/tag-theme?tagId=42&tagName=诗词'],
+    ['a tag', (o: ReturnType<typeof useScreenMixin>) => o.selectTagTopic({ tagId: 42, name: '诗词', report: false }), '/tag-theme?tagId=42&tagName=%E8%AF%97%E8%AF%8D'],
+    ['a tag whose name holds "&"', (o: ReturnType<typeof useScreenMixin>) => o.selectTagTopic({ tagId: 7, name: '诗&词', report: false }), '/tag-theme?tagId=7&tagName=%E8%AF%97%26%E8%AF%8D'],
     ['a posting tag', (o: ReturnType<typeof useScreenMixin>) => o.selectTagTopic({ tagId: 42, name: '投稿', report: true }), '/release-characters'],
   ])('%s', (_name, run, path) => {
     run(mountScreen().ops)

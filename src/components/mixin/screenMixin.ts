@@ -86,7 +86,8 @@ export function selectArticle(id: Id): void {
 export function selectTagTopic(tag: Pick<NavigationTag, 'tagId' | 'name' | 'report'>): void {
   tapGuard(() => {
     if (tag.report === true) go('/release-characters')
-    else go(`/tag-theme?tagId=${tag.tagId}&tagName=${tag.name}`)
+    // a name such as "诗&词" must stay one query value
+    else go(`/tag-theme?tagId=${encodeURIComponent(tag.tagId)}&tagName=${encodeURIComponent(tag.name)}`)
   })
 }
 

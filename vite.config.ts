@@ -62,6 +62,7 @@ export default defineConfig({
     environment: 'jsdom',
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     env: { TZ: 'Asia/Shanghai' },
+    setupFiles: ['src/test-setup.ts'],
     server: { deps: { inline: ['vant'] } },
     restoreMocks: true,
   },

@@ -1,5 +1,4 @@
 // Screens of the account area, loaded on first use.
-import { placeholder } from '@/app/placeholder'
 
 export const accountScreens = {
   login: () => import('./Login.vue'),

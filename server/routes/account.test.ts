@@ -1,31 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { startStandIn, type StandIn } from '../app.ts'
-import { resetState, state } from '../state.ts'
+import { describe, expect, it, vi } from 'vitest'
+import { useStandIn } from '../testing.ts'
+import { state } from '../state.ts'
 import { captchaFor, peekSmsCode, SMS_TTL_MS } from '../codes.ts'
 
-let standIn: StandIn
-
-beforeAll(async () => {
-  standIn = await startStandIn()
-})
-afterAll(async () => standIn.close())
-beforeEach(() => {
-  resetState()
-  vi.spyOn(console, 'log').mockImplementation(() => undefined)
-})
-
-type Reply = { success: boolean; code: number; msg: string; data: Record<string, unknown> }
-
-async function post(path: string, fields: Record<string, string> = {}, token?: string): Promise<Reply> {
-  const res = await standIn.app.inject({
-    method: 'POST',
-    url: `${path}?t=1`,
-    headers: { 'content-type': 'application/x-www-form-urlencoded', ...(token ? { token } : {}) },
-    payload: new URLSearchParams(fields).toString(),
-  })
-  return res.json() as Reply
-}
+const standIn = useStandIn({ quietLog: true })
+const post = standIn.post
 
 function captcha() {
   const captchaId = `cap-${Math.random()}`

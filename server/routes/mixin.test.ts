@@ -1,32 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startStandIn, type StandIn } from '../app.ts'
-import { resetState, state } from '../state.ts'
+import { describe, expect, it } from 'vitest'
+import { loginAs, useStandIn } from '../testing.ts'
 import { likeCount, mixinState, setPostAuthorLookup } from './mixin.ts'
 
-let standIn: StandIn
-
-beforeAll(async () => {
-  standIn = await startStandIn()
-})
-afterAll(async () => standIn.close())
-beforeEach(() => resetState())
-
-function loginAs(memberId: number): string {
-  const token = `test-token-${memberId}-${Math.random()}`
-  state.tokens.set(token, memberId)
-  return token
-}
-
-async function post(path: string, fields: Record<string, string> = {}, token?: string) {
-  const res = await standIn.app.inject({
-    method: 'POST',
-    url: `${path}?t=1`,
-    headers: { 'content-type': 'application/x-www-form-urlencoded', ...(token ? { token } : {}) },
-    payload: new URLSearchParams(fields).toString(),
-  })
-  return res.json() as { success: boolean; code: number; msg: string; data: Record<string, unknown> }
-}
+const standIn = useStandIn()
+const post = standIn.post
 
 describe('shared member endpoints', () => {
   it.each([

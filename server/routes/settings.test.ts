@@ -1,37 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { startStandIn, type StandIn } from '../app.ts'
-import { hashPassword, resetState, state } from '../state.ts'
+import { describe, expect, it, vi } from 'vitest'
+import { loginAs, useStandIn } from '../testing.ts'
+import { hashPassword, state } from '../state.ts'
 import { captchaFor, peekSmsCode } from '../codes.ts'
 import { CHANGE_TOKEN_TTL_MS } from './settings.ts'
 
-let standIn: StandIn
-
-beforeAll(async () => {
-  standIn = await startStandIn()
-})
-afterAll(async () => standIn.close())
-beforeEach(() => {
-  resetState()
-  // the stand-in logs every SMS code it sends
-  vi.spyOn(console, 'log').mockImplementation(() => undefined)
-})
-
-function loginAs(memberId: number): string {
-  const token = `test-token-${memberId}-${Math.random()}`
-  state.tokens.set(token, memberId)
-  return token
-}
-
-async function post(path: string, fields: Record<string, string> = {}, token?: string) {
-  const res = await standIn.app.inject({
-    method: 'POST',
-    url: `${path}?t=1`,
-    headers: { 'content-type': 'application/x-www-form-urlencoded', ...(token ? { token } : {}) },
-    payload: new URLSearchParams(fields).toString(),
-  })
-  return res.json() as { success: boolean; code: number; msg: string; data: Record<string, unknown> }
-}
+const standIn = useStandIn({ quietLog: true })
+const post = standIn.post
 
 /** Proves the bound number of the member behind `token`; returns the change token. */
 async function proveOldNumber(token: string): Promise<string> {

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { ApiResult } from './http'
 
 const calls = vi.hoisted(() => ({ tokenAtRequest: [] as string[], socketClosed: 0 }))
-const reply = vi.hoisted(() => ({ value: undefined as unknown }))
+const reply = vi.hoisted(() => ({ value: undefined as unknown, hang: false }))
 
 vi.mock('./socket', () => ({
   closeSocket: () => {
@@ -14,6 +14,7 @@ vi.mock('./http', async (original) => ({
   apiPost: async (path: string) => {
     const { store } = await import('./store')
     calls.tokenAtRequest.push(`${path} ${store.state.token}`)
+    if (reply.hang) return new Promise<ApiResult>(() => undefined)
     return reply.value as ApiResult
   },
 }))
@@ -36,6 +37,7 @@ function loggedIn() {
 beforeEach(() => {
   calls.tokenAtRequest = []
   calls.socketClosed = 0
+  reply.hang = false
   localStorage.clear()
 })
 
@@ -58,6 +60,19 @@ describe('logout', () => {
     expect(store.state.unReadMsg).toEqual({})
     expect(store.state.notifyCount).toBe(0)
     expect(store.state.likeMsg).toEqual({})
+    expect(calls.socketClosed).toBe(1)
+  })
+
+  it('ends the login when the server never answers', async () => {
+    vi.useFakeTimers()
+    reply.hang = true
+    const store = loggedIn()
+    const done = logout()
+    await vi.advanceTimersByTimeAsync(5000)
+    await done
+    vi.useRealTimers()
+    expect(store.state.token).toBe('')
+    expect(store.state.user).toEqual({})
     expect(calls.socketClosed).toBe(1)
   })
 

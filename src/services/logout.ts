@@ -8,8 +8,14 @@ import { apiPost } from './http'
  * forgets the login here whatever the server answered: a member who chose to
  * log out must not stay logged in because the network or the server failed.
  */
+/** How long the logout waits for the server before ending the login anyway. */
+export const LOGOUT_WAIT_MS = 5000
+
 export async function logout(): Promise<void> {
-  if (store.state.token) await apiPost('/api/member/profile/logout')
+  if (store.state.token) {
+    // a request that never answers must not keep the member logged in
+    await Promise.race([apiPost('/api/member/profile/logout'), new Promise((resolve) => setTimeout(resolve, LOGOUT_WAIT_MS))])
+  }
   store.commit('SET_USER', {})
   await store.dispatch('setToken', '')
   await store.dispatch('clearUnreadState')

@@ -1,7 +1,6 @@
 // Installs the global services on the app: the clipper component, the lazy
 // image directive, the image viewer and the sheets (mounted once, hidden).
-import type { App } from 'vue'
-import ImageClipper from '@/components/imageClipper/ImageClipper.vue'
+import { defineAsyncComponent, type App } from 'vue'
 import { $alert, $confirm, $tips, $waiting } from './dialogs'
 import { $bus } from './bus'
 import { $pulldown, $share, $uploadTool } from './sheets'
@@ -12,7 +11,8 @@ import { ensureLayer } from './layer'
 export * from './services'
 
 export function installGlobalServices(app: App): void {
-  app.component('imageClipper', ImageClipper)
+  // loaded on first use: only the profile screen cuts pictures, and the EXIF reader is large
+  app.component('imageClipper', defineAsyncComponent(() => import('@/components/imageClipper/ImageClipper.vue')))
   Object.assign(app.config.globalProperties, { $tips, $waiting, $pulldown, $uploadTool, $share, $bus, $alert, $confirm })
   app.directive('lazy', lazy)
   installImageViewer()

@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
+import { existsSync, readdirSync } from 'node:fs'
 
 // Paths the dev and preview servers forward to the local stand-in.
 const forwarded = ['/api', '/file', '/data', '/socket.io', '/__test']
@@ -45,6 +46,18 @@ function localIconFont(): Plugin {
   }
 }
 
+/**
+ * Every Vant style entry, so the dev server bundles them up front instead of
+ * discovering each on first use and reloading the page.
+ */
+function vantStyleEntries(): string[] {
+  const root = fileURLToPath(new URL('./node_modules/vant/es/', import.meta.url))
+  if (!existsSync(root)) return []
+  return readdirSync(root)
+    .filter((name) => existsSync(`${root}${name}/style/index.mjs`))
+    .map((name) => `vant/es/${name}/style/index`)
+}
+
 export default defineConfig({
   base: './',
   plugins: [
@@ -57,7 +70,9 @@ export default defineConfig({
   server: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173), strictPort: true },
   preview: { host: '127.0.0.1', port: Number(process.env.PORT ?? 4173), strictPort: true },
   build: { manifest: true, target: 'es2020', chunkSizeWarningLimit: 600 },
-  optimizeDeps: { include: ['vant', 'vue', 'vue-router', 'vuex', 'ky', 'socket.io-client', 'dompurify', 'mitt'] },
+  optimizeDeps: {
+    include: ['vant', 'vant/es', 'vue', 'vue-router', 'vuex', 'ky', 'socket.io-client', 'dompurify', 'mitt', 'exifr', ...vantStyleEntries()],
+  },
   test: {
     environment: 'jsdom',
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],

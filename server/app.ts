@@ -30,7 +30,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
   await app.register(multipart, { limits: { fileSize: 50 * 1024 * 1024 } })
   const io = new SocketServer(app.server, { cors: { origin: true } })
   attachSocket(io)
-  await registerRoutes(app, io)
+  registerRoutes(app)
   await app.listen({ port: opts.port ?? 0, host: opts.host ?? '127.0.0.1' })
   const address = app.server.address()
   const port = typeof address === 'object' && address ? address.port : 0

@@ -1,6 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import type { Server } from 'socket.io'
-import { registerCodeHooks, registerTestHooks } from './testHooks.ts'
+import { registerTestHooks } from './testHooks.ts'
 import { registerIndexRoutes } from './home.ts'
 import { registerPaymentRoutes } from './payment.ts'
 import { registerUpdateRoutes } from './appUpdate.ts'
@@ -11,9 +10,8 @@ import { registerPoetryRoutes } from './poetry.ts'
 import { registerMixinRoutes } from './mixin.ts'
 
 // Each area registers its endpoints from its own file.
-export async function registerRoutes(app: FastifyInstance, io: Server): Promise<void> {
-  registerTestHooks(app, io)
-  registerCodeHooks(app)
+export function registerRoutes(app: FastifyInstance): void {
+  registerTestHooks(app)
   registerIndexRoutes(app)
   registerPaymentRoutes(app)
   registerUpdateRoutes(app)

@@ -1,5 +1,4 @@
 import type { FastifyInstance } from 'fastify'
-import type { Server } from 'socket.io'
 import { resetState, state } from '../state.ts'
 import { pushTo } from '../socket.ts'
 import { peekCaptcha, peekSmsCode } from '../codes.ts'
@@ -18,8 +17,8 @@ function redact(body: unknown): unknown {
   return Object.fromEntries(Object.entries(body as Record<string, unknown>).map(([k, v]) => [k, /password|pwd/i.test(k) ? '***' : v]))
 }
 
-/** Endpoints that only tests use: reset, inspect calls, push socket messages. */
-export function registerTestHooks(app: FastifyInstance, _io: Server): void {
+/** Endpoints that only tests use: reset, inspect calls, push socket messages, read codes. */
+export function registerTestHooks(app: FastifyInstance): void {
   app.addHook('onRequest', async (req) => {
     if (req.url.startsWith('/api/')) {
       const token = req.headers.token
@@ -50,9 +49,6 @@ export function registerTestHooks(app: FastifyInstance, _io: Server): void {
     for (const [token, mid] of state.tokens) if (mid === id) return { token }
     return { token: '' }
   })
-}
-
-export function registerCodeHooks(app: FastifyInstance): void {
   app.get('/__test/sms', async (req) => ({ code: peekSmsCode(String((req.query as Record<string, string>).mobile)) ?? '' }))
   app.get('/__test/captcha', async (req) => ({ text: peekCaptcha(String((req.query as Record<string, string>).captchaId)) ?? '' }))
 }

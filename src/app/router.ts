@@ -1,6 +1,7 @@
-import { createRouter, createWebHashHistory, createMemoryHistory, type RouteLocationNormalized, type Router, type RouterHistory } from 'vue-router'
+import { createRouter, createWebHashHistory, createMemoryHistory, type HistoryState, type RouteLocationNormalized, type Router, type RouterHistory } from 'vue-router'
 import { routes } from './routes'
 import { store, isLoggedIn } from '@/services/store'
+import { clone } from '@/services/kv'
 
 /**
  * Before every navigation: a route that needs a login (its own record or any
@@ -28,7 +29,8 @@ export function installGuard(r: Router = router): void {
  * navigation only (kept in the history entry's state, not in the address).
  */
 export function openWithData(name: string, data: Record<string, unknown>, r: Router = router) {
-  return r.push({ name, state: JSON.parse(JSON.stringify(data)) })
+  // history state must be plain, cloneable data
+  return r.push({ name, state: clone(data) as HistoryState })
 }
 
 /** The in-memory values of the current navigation. */

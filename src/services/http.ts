@@ -7,6 +7,7 @@ import { store as appStore, type State } from './store'
 import type { Store } from 'vuex'
 import type { Member } from './records'
 import { nowSeconds } from './utils'
+import { clone } from './kv'
 
 export interface ChangeData {
   newGradeId?: number | string
@@ -139,7 +140,7 @@ export function handleReply<T>(reply: ApiResponse<T>): ApiResponse<T> | undefine
 }
 
 function showGains(change: ChangeData): void {
-  const user = JSON.parse(JSON.stringify(deps.store.state.user ?? {})) as Partial<Member>
+  const user = clone(deps.store.state.user ?? {}) as Partial<Member>
   const lines: string[] = []
   if (change.exp) lines.push(`${change.expDesc ?? ''},经验${signed(change.exp)}`)
   if (Object.keys(user).length > 0) {
@@ -183,7 +184,7 @@ const client = ky.create({
   hooks: { beforeRequest: [attachToken] },
 })
 
-export function apiUrl(path: string): string {
+function apiUrl(path: string): string {
   return `${baseUrl}${path}?t=${nowSeconds()}`
 }
 

@@ -115,8 +115,6 @@ export const MUTATION_FIELDS = {
   SET_UPLOAD_TASK: 'uploadTask',
 } as const satisfies Record<string, keyof State>
 
-export type MutationName = keyof typeof MUTATION_FIELDS
-
 const mutations = Object.fromEntries(
   Object.entries(MUTATION_FIELDS).map(([name, field]) => [
     name,
@@ -197,8 +195,6 @@ const actions = {
     commit('SET_IS_COMMUNICATE', false)
   },
 }
-
-export type ActionName = keyof typeof actions
 
 export function createAppStore(): Store<State> {
   return createStore<State>({ state: initialState, getters, mutations, actions, strict: false })

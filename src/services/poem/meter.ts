@@ -1,5 +1,6 @@
 import type { RhymeBook } from '@/data/rhymebooks'
 import { T2S_PAIRS } from '@/data/generated/t2s'
+import { escapeHtml } from '@/services/utils'
 
 // ---------------------------------------------------------------------------
 // Rhyme-book lookups
@@ -341,21 +342,18 @@ export function meterGrid(
   return { rows, messages }
 }
 
-function attr(value: string | number): string {
-  return String(value).replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;')
-}
-
 /** A small SVG circle mark: outlined (level), filled (oblique) or half filled. */
 export function meterIcon(shape: MeterIconShape, size: number, strokeWidth: number, color: string): string {
+  const paint = escapeHtml(color)
   const outline =
-    `<circle cx="16" cy="16" r="16" fill="none" stroke="${attr(color)}" ` +
-    `stroke-width="${attr(strokeWidth)}" stroke-linejoin="round"/>`
+    `<circle cx="16" cy="16" r="16" fill="none" stroke="${paint}" ` +
+    `stroke-width="${strokeWidth}" stroke-linejoin="round"/>`
   let body: string
-  if (shape === 'circlefilled') body = `<circle cx="16" cy="16" r="16" fill="${attr(color)}"/>`
-  else if (shape === 'circlehalf') body = outline + `<path d="M16 0A16 16 0 0 1 16 32Z" fill="${attr(color)}"/>`
+  if (shape === 'circlefilled') body = `<circle cx="16" cy="16" r="16" fill="${paint}"/>`
+  else if (shape === 'circlehalf') body = outline + `<path d="M16 0A16 16 0 0 1 16 32Z" fill="${paint}"/>`
   else body = outline
   return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${attr(size)}" height="${attr(size)}" ` +
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" ` +
     `viewBox="-2 -2 36 36">${body}</svg>`
   )
 }

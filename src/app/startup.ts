@@ -12,7 +12,7 @@ import { installHttpHooks } from '@/services/http'
 import { setGradeOpener } from '@/services/tips'
 import { formatMoney } from '@/services/utils'
 import { getBridge, type RuntimeBridge } from '@/services/bridge'
-import { prepareSocket, socket } from '@/services/socket'
+import { prepareSocket, type socket } from '@/services/socket'
 import { installImageViewer } from '@/components/global/viewer'
 import { $bus } from '@/components/global/bus'
 import { installGlobalServices } from '@/components/global'
@@ -76,9 +76,9 @@ export async function startApp(options: StartOptions = {}): Promise<VueApp> {
   const app = createApp(App)
   installDirectives(app)
 
-  // 8. the real-time connection, not connected, with the token of this moment
-  prepareSocket(store.state.token)
-  app.config.globalProperties.$socket = socket
+  // 8. the real-time connection, not connected, with the token of this moment;
+  //    published with its creation, so `$socket` never exists without that token
+  app.config.globalProperties.$socket = prepareSocket(store.state.token)
 
   // 9. the event bus
   app.config.globalProperties.$bus = $bus
@@ -89,9 +89,8 @@ export async function startApp(options: StartOptions = {}): Promise<VueApp> {
   installGuard(router)
 
   // 12. global services: clipper, tips, waiting, sheets, share, bus, lazy
-  //     images, dialogs; then $socket
+  //     images, dialogs; `$socket` is already in place from step 8
   installGlobalServices(app)
-  app.config.globalProperties.$socket = socket
 
   // 13. the root screen; an empty location shows "/index/home"
   app.use(store, key)

@@ -2,48 +2,9 @@ import { beforeEach, afterEach, describe, expect, it, vi } from 'vitest'
 import { h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import Slide from './Slide.vue'
+import kit from './fakeScroll'
 
-const kit = vi.hoisted(() => {
-  class FakeScroll {
-    static instances: FakeScroll[] = []
-    static use = () => undefined
-    handlers = new Map<string, (() => void)[]>()
-    calls: unknown[][] = []
-    page = 0
-    x = 0
-    constructor(
-      public el: HTMLElement,
-      public options: Record<string, unknown>,
-    ) {
-      FakeScroll.instances.push(this)
-    }
-    on(type: string, fn: () => void) {
-      this.handlers.set(type, [...(this.handlers.get(type) ?? []), fn])
-    }
-    fire(type: string) {
-      for (const fn of this.handlers.get(type) ?? []) fn()
-    }
-    getCurrentPage() {
-      return { pageX: this.page, pageY: 0 }
-    }
-    goToPage(...args: unknown[]) {
-      this.calls.push(['goToPage', ...args])
-    }
-    scrollTo(...args: unknown[]) {
-      this.calls.push(['scrollTo', ...args])
-    }
-    enable() {
-      this.calls.push(['enable'])
-    }
-    refresh() {
-      this.calls.push(['refresh'])
-    }
-    destroy() {}
-  }
-  return FakeScroll
-})
-
-vi.mock('@better-scroll/core', () => ({ default: kit }))
+vi.mock('@better-scroll/core', () => import('./fakeScroll'))
 vi.mock('@better-scroll/slide', () => ({ default: {} }))
 
 beforeEach(() => {

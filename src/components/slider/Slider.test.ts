@@ -2,55 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, KeepAlive, nextTick, ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import Slider from './Slider.vue'
+import kit from '../slide/fakeScroll'
 
-// The kit is replaced by a recorder; real swiping is checked in the browser.
-const kit = vi.hoisted(() => {
-  class FakeScroll {
-    static instances: FakeScroll[] = []
-    static use = () => undefined
-    handlers = new Map<string, (() => void)[]>()
-    calls: unknown[][] = []
-    enabled = true
-    pending = false
-    page = 0
-    constructor(
-      public el: HTMLElement,
-      public options: Record<string, unknown>,
-    ) {
-      FakeScroll.instances.push(this)
-    }
-    on(type: string, fn: () => void) {
-      this.handlers.set(type, [...(this.handlers.get(type) ?? []), fn])
-    }
-    fire(type: string) {
-      for (const fn of this.handlers.get(type) ?? []) fn()
-    }
-    getCurrentPage() {
-      return { pageX: this.page, pageY: 0 }
-    }
-    next(time: number) {
-      this.calls.push(['next', time])
-    }
-    goToPage(...args: unknown[]) {
-      this.calls.push(['goToPage', ...args])
-    }
-    enable() {
-      this.enabled = true
-      this.calls.push(['enable'])
-    }
-    disable() {
-      this.enabled = false
-      this.calls.push(['disable'])
-    }
-    refresh() {
-      this.calls.push(['refresh'])
-    }
-    destroy() {}
-  }
-  return FakeScroll
-})
-
-vi.mock('@better-scroll/core', () => ({ default: kit }))
+vi.mock('@better-scroll/core', () => import('../slide/fakeScroll'))
 vi.mock('@better-scroll/slide', () => ({ default: {} }))
 
 beforeEach(() => {

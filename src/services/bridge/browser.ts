@@ -11,6 +11,7 @@ import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast 
 import 'vant/es/dialog/style'
 import 'vant/es/toast/style'
 import { version as appVersion } from '../../../package.json'
+import { RECORD_OK } from './videoPlugins'
 import type {
   BridgeError,
   Done,
@@ -346,8 +347,8 @@ export function createBrowserBridge(registry = new PathRegistry()): RuntimeBridg
         chooseFiles(
           'video/*',
           { capture: true },
-          ([f]) => callback({ code: '000000', path: registry.add(f, f.name) }),
-          () => callback({ code: 'CANCELLED' }),
+          ([f]) => callback({ code: RECORD_OK, path: registry.add(f, f.name) }),
+          () => callback({ code: CANCELLED.code }),
         )
         return
       }
@@ -356,7 +357,7 @@ export function createBrowserBridge(registry = new PathRegistry()): RuntimeBridg
         callback({ path: args[0], compressed: false })
         return
       }
-      callback({ code: NOT_AVAILABLE.code, message: NOT_AVAILABLE.message })
+      callback({ ...NOT_AVAILABLE })
     },
     plugins: undefined as VideoPlugins | undefined,
   }

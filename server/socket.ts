@@ -2,7 +2,7 @@ import type { Server, Socket } from 'socket.io'
 import { state } from './state.ts'
 
 /** member id -> its sockets, filled by "login" */
-export const online = new Map<number, Set<Socket>>()
+const online = new Map<number, Set<Socket>>()
 
 function memberIdOf(socket: Socket): number | undefined {
   const token = socket.handshake.query.token

@@ -6,12 +6,12 @@ export type Gesture = 'tap' | 'swipeleft' | 'swiperight' | 'press'
 type Handler = (event: TouchEvent) => void
 
 /** Longest finger travel that still counts as a tap or a press. */
-export const TAP_SLOP = 10
-export const TAP_MAX_MS = 300
-export const PRESS_MS = 500
+const TAP_SLOP = 10
+const TAP_MAX_MS = 300
+const PRESS_MS = 500
 /** Shortest horizontal travel of a swipe, and the longest it may take. */
-export const SWIPE_MIN = 40
-export const SWIPE_MAX_MS = 800
+const SWIPE_MIN = 40
+const SWIPE_MAX_MS = 800
 
 interface Recogniser {
   handlers: Partial<Record<Gesture, Handler>>
@@ -125,8 +125,8 @@ export const press = gesture('press')
 
 /** The widget kit's text-field wrapper; its own input gets the focus. */
 const FIELD_CLASS = 'van-field'
-export const KEYBOARD_DELAY = 100
-export const FOCUS_DELAY = 200
+const KEYBOARD_DELAY = 100
+const FOCUS_DELAY = 200
 
 export const focus: Directive<HTMLElement, boolean> = {
   mounted(el, binding) {

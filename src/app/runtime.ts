@@ -10,7 +10,7 @@ import type { ContentLink, EnumField } from '@/services/records'
 import { imageViewer } from '@/components/global/viewer'
 
 const PREFIX_LENGTH = 7
-export const UPDATE_FOLDER = '_doc/update/'
+const UPDATE_FOLDER = '_doc/update/'
 
 export interface AppUpdate {
   version?: string
@@ -24,7 +24,7 @@ const text = (v: unknown): string | undefined => (typeof v === 'string' ? v : un
  * The fields of a content link, each only with the type it must have; a
  * value that is not a record yields nothing.
  */
-export function toContentLink(value: unknown): ContentLink | undefined {
+function toContentLink(value: unknown): ContentLink | undefined {
   if (!isRecord(value)) return undefined
   const link: ContentLink = {}
   if (isRecord(value.type)) {
@@ -67,7 +67,7 @@ export function openLaunchArguments(bridge: RuntimeBridge = getBridge()): void {
 }
 
 /** A push message's payload: JSON text on Android, a record elsewhere. */
-export function payloadOf(message: PushMessage | undefined, bridge: RuntimeBridge): Record<string, unknown> | undefined {
+function payloadOf(message: PushMessage | undefined, bridge: RuntimeBridge): Record<string, unknown> | undefined {
   let payload = message?.payload
   if (bridge.platform === 'android' && typeof payload === 'string') {
     try {

@@ -85,7 +85,7 @@ export function getFileInfo(path: string): Promise<FileInfo> {
 }
 
 /** The extension of a path's last segment, lower case; "jpg" when it has none. */
-export function extensionOf(path: string): string {
+function extensionOf(path: string): string {
   const name = path.slice(path.lastIndexOf('/') + 1)
   const dot = name.lastIndexOf('.')
   return dot >= 0 && dot < name.length - 1 ? name.slice(dot + 1).toLowerCase() : 'jpg'

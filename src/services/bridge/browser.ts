@@ -30,7 +30,7 @@ import type {
   VideoPlugins,
 } from './types'
 
-export const NOT_AVAILABLE: BridgeError = { code: 'NOT_AVAILABLE', message: '当前浏览器不支持此功能' }
+const NOT_AVAILABLE: BridgeError = { code: 'NOT_AVAILABLE', message: '当前浏览器不支持此功能' }
 const CANCELLED: BridgeError = { code: 'CANCELLED', message: '已取消' }
 const NO_FILE: BridgeError = { code: 404, message: '文件不存在' }
 
@@ -125,7 +125,7 @@ async function decodeImage(blob: Blob): Promise<CanvasImageSource & { width: num
 }
 
 /** JPEG re-encoding through a canvas, quality 1-100 as the runtime takes it. */
-export async function compressToJpeg(blob: Blob, quality: number): Promise<Blob> {
+async function compressToJpeg(blob: Blob, quality: number): Promise<Blob> {
   const image = await decodeImage(blob)
   const canvas = document.createElement('canvas')
   canvas.width = image.width

@@ -25,10 +25,10 @@ export const RECORD_OPTIONS = {
   setCropMode: 'cpu',
 } as const
 
-export const RECORD_REQUEST_CODE = 1001
+const RECORD_REQUEST_CODE = 1001
 export const RECORD_OK = '000000'
 
-export const recordOptionsJson = (): string => JSON.stringify(RECORD_OPTIONS)
+const recordOptionsJson = (): string => JSON.stringify(RECORD_OPTIONS)
 
 function asRecordResult(value: unknown): RecordResult {
   let v = value
@@ -54,7 +54,7 @@ function once<T>(done: Done<T>): Done<T> {
   }
 }
 
-export function createVideoPlugins(bridge: RuntimeBridge): VideoPlugins {
+function createVideoPlugins(bridge: RuntimeBridge): VideoPlugins {
   const activities = bridge.platform === 'android' ? bridge.activities : undefined
   let waiting: Done<RecordResult> | undefined
   if (activities) {

@@ -1,26 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startStandIn, type StandIn } from '../app.ts'
-import { resetState, state } from '../state.ts'
+import { describe, expect, it } from 'vitest'
+import { loginAs, useStandIn } from '../testing.ts'
 
-let standIn: StandIn
+const standIn = useStandIn()
 
-beforeAll(async () => {
-  standIn = await startStandIn()
-})
-afterAll(async () => standIn.close())
-beforeEach(() => resetState())
-
-async function prepare(fields: Record<string, string>, token: string | null = 'pay-token') {
-  if (token) state.tokens.set(token, 1001)
-  const res = await standIn.app.inject({
-    method: 'POST',
-    url: '/api/member/payment/pay/pre?t=1',
-    headers: { 'content-type': 'application/x-www-form-urlencoded', ...(token ? { token } : {}) },
-    payload: new URLSearchParams(fields).toString(),
-  })
-  return res.json() as { success: boolean; code: number; msg: string; message?: string; data: unknown }
-}
+const prepare = (fields: Record<string, string>, memberId: number | null = 1001) =>
+  standIn.post<unknown>('/api/member/payment/pay/pre', fields, memberId === null ? undefined : loginAs(memberId))
 
 const order = { contentId: '31', payType: 'WECHAT', transactionType: 'ORDERS' }
 

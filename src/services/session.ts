@@ -11,8 +11,6 @@ import type { Member } from './records'
 export interface LoginResult {
   token: string
   userInfo: Member
-  /** only in a refused outside-account sign-in: the avatar the binding sends */
-  newHeadImgUrl?: string
 }
 
 export interface SessionDeps {

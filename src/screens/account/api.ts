@@ -49,6 +49,7 @@ export interface RegisterSocial {
   platform: string
 }
 
+/** The `data` of a refused outside-account sign-in: the avatar the binding sends. */
 export type RefusedSocialLogin = { newHeadImgUrl?: string }
 
 export const accountApi = {

@@ -2,7 +2,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { io as connect, type Socket } from 'socket.io-client'
 import { startStandIn, type StandIn } from './app.ts'
-import { resetState, state } from './state.ts'
+import { resetState } from './state.ts'
+import { loginAs } from './testing.ts'
 
 let standIn: StandIn
 const settle = () => new Promise((r) => setTimeout(r, 100))
@@ -19,8 +20,7 @@ afterEach(() => {
 
 /** A client of a member (or of an unknown token), connected and logged in. */
 async function member(id?: number): Promise<{ socket: Socket; messages: unknown[] }> {
-  const token = id === undefined ? 'unknown-token' : `socket-${id}-${Math.random()}`
-  if (id !== undefined) state.tokens.set(token, id)
+  const token = id === undefined ? 'unknown-token' : loginAs(id)
   const socket = connect(standIn.url, { query: { token }, transports: ['websocket'], reconnection: false })
   clients.push(socket)
   const messages: unknown[] = []

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { startStandIn, type StandIn } from '../../server/app.ts'
-import { state as serverState } from '../../server/state.ts'
+import { loginAs } from '../../server/testing.ts'
 import { testHooks } from '../../server/routes/testHooks.ts'
 import { FakeBridge } from './bridge/fake'
 import { setBridge } from './bridge'
@@ -250,12 +250,10 @@ describe('shareTo', () => {
 })
 
 describe('requestPayment', () => {
-  const TOKEN = 'wrappers-pay-token'
   const payCalls = () => testHooks.calls.filter((c) => c.path === '/api/member/payment/pay/pre')
 
   beforeEach(() => {
-    serverState.tokens.set(TOKEN, 1001)
-    storeMod.store.commit('SET_TOKEN', TOKEN)
+    storeMod.store.commit('SET_TOKEN', loginAs(1001))
     fake.answers.paymentChannels = { ok: [{ id: 'wxpay' }, { id: 'alipay' }] }
   })
 

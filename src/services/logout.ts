@@ -3,14 +3,14 @@ import { store } from './store'
 import { closeSocket } from './socket'
 import { apiPost } from './http'
 
+/** How long the logout waits for the server before ending the login anyway. */
+const LOGOUT_WAIT_MS = 5000
+
 /**
  * Tells the server first, while the request can still carry the token, then
  * forgets the login here whatever the server answered: a member who chose to
  * log out must not stay logged in because the network or the server failed.
  */
-/** How long the logout waits for the server before ending the login anyway. */
-export const LOGOUT_WAIT_MS = 5000
-
 export async function logout(): Promise<void> {
   if (store.state.token) {
     // a request that never answers must not keep the member logged in

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { startStandIn, type StandIn } from '../../server/app.ts'
 import { loginAs } from '../../server/testing.ts'
 import { testHooks } from '../../server/routes/testHooks.ts'
-import { FakeBridge } from './bridge/fake'
+import { FakeBridge, outcome } from './bridge/fake'
 import { setBridge } from './bridge'
 import { RECORD_OPTIONS } from './bridge/videoPlugins'
 
@@ -41,19 +41,6 @@ beforeEach(() => {
   replaced.reply = undefined
   testHooks.calls = []
 })
-
-type Outcome<T> = { fulfilled: T } | { rejected: unknown } | 'pending'
-
-/** How a promise stands once the runtime's answers have come in. */
-async function outcome<T>(p: Promise<T>, ms = 30): Promise<Outcome<T>> {
-  let result: Outcome<T> = 'pending'
-  p.then(
-    (v) => (result = { fulfilled: v }),
-    (e) => (result = { rejected: e }),
-  )
-  await new Promise((r) => setTimeout(r, ms))
-  return result
-}
 
 const failure = { error: { code: 12, message: '出错了' } }
 

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createBrowserBridge, PathRegistry } from './browser'
+import { outcome } from './fake'
 import { setBridge } from './index'
 import type { RuntimeBridge } from './types'
 import * as wrappers from '../wrappers'
@@ -33,17 +34,6 @@ beforeEach(() => {
 afterEach(() => setBridge(undefined))
 
 const wait = (ms = 0) => new Promise((r) => setTimeout(r, ms))
-
-type Outcome = { fulfilled: unknown } | { rejected: unknown } | 'pending'
-async function outcome(p: Promise<unknown>, ms = 20): Promise<Outcome> {
-  let result: Outcome = 'pending'
-  p.then(
-    (v) => (result = { fulfilled: v }),
-    (e) => (result = { rejected: e }),
-  )
-  await wait(ms)
-  return result
-}
 
 /** What the member does in the browser's file chooser the next time it opens. */
 function chooser(answer: File[] | 'cancel') {

@@ -387,3 +387,16 @@ export class FakeBridge implements RuntimeBridge {
     if (key in this.answers.exec) callback(this.answers.exec[key])
   }
 }
+
+export type Outcome<T> = { fulfilled: T } | { rejected: unknown } | 'pending'
+
+/** How a promise stands once the runtime's answers have come in. */
+export async function outcome<T>(p: Promise<T>, ms = 30): Promise<Outcome<T>> {
+  let result: Outcome<T> = 'pending'
+  p.then(
+    (v) => (result = { fulfilled: v }),
+    (e) => (result = { rejected: e }),
+  )
+  await new Promise((r) => setTimeout(r, ms))
+  return result
+}

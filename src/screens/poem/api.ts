@@ -1,9 +1,6 @@
 // Poem endpoints of the member API and the route query of the poem body screen.
 import { apiPost, isOk } from '@/services/http'
 
-/** Rhyme-book codes as the route carries them and the checks send them as `yun`. */
-export type RhymeBookCode = 'psy' | 'zhxy' | 'clzy'
-
 /** Route query of "/poetryBody"; every field may be missing or empty. */
 export interface PoemBodyQuery {
   poetryName: string

@@ -3,18 +3,25 @@ import { defineComponent, h } from 'vue'
 import { FakeBridge } from '@/services/bridge/fake'
 
 // Each step of the start reports itself here, with the runtime's calls in between.
-const seq = vi.hoisted(() => [] as string[])
-
-vi.mock('@/services/storage', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/services/storage')>()
-  return {
-    ...real,
-    openTokenStore: async () => {
-      seq.push('openTokenStore')
-      await real.openTokenStore()
-    },
+const { seq, reporting } = vi.hoisted(() => {
+  const seq: string[] = []
+  /** The real module, its named functions reporting each call before they run. */
+  async function reporting<M extends object>(importOriginal: () => Promise<M>, ...names: (keyof M & string)[]): Promise<M> {
+    const real = await importOriginal()
+    const wrapped = { ...real } as Record<string, unknown>
+    for (const name of names) {
+      const fn = real[name] as (...args: unknown[]) => unknown
+      wrapped[name] = (...args: unknown[]) => {
+        seq.push(name)
+        return fn(...args)
+      }
+    }
+    return wrapped as M
   }
+  return { seq, reporting }
 })
+
+vi.mock('@/services/storage', (importOriginal) => reporting<typeof import('@/services/storage')>(importOriginal, 'openTokenStore'))
 vi.mock('@/services/store', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/services/store')>()
   return {
@@ -31,29 +38,16 @@ vi.mock('@/services/store', async (importOriginal) => {
   }
 })
 vi.mock('@/services/http', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/services/http')>()
+  const real = await reporting<typeof import('@/services/http')>(importOriginal, 'installHttpHooks')
   return {
     ...real,
-    installHttpHooks: (deps: Parameters<typeof real.installHttpHooks>[0]) => {
-      seq.push('installHttpHooks')
-      real.installHttpHooks(deps)
-    },
     apiPost: (path: string) => {
       seq.push(`apiPost ${path}`)
       return Promise.resolve(undefined)
     },
   }
 })
-vi.mock('./directives', async (importOriginal) => {
-  const real = await importOriginal<typeof import('./directives')>()
-  return {
-    ...real,
-    installDirectives: (app: Parameters<typeof real.installDirectives>[0]) => {
-      seq.push('installDirectives')
-      real.installDirectives(app)
-    },
-  }
-})
+vi.mock('./directives', (importOriginal) => reporting<typeof import('./directives')>(importOriginal, 'installDirectives'))
 vi.mock('@/services/socket', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/services/socket')>()
   return {
@@ -65,17 +59,11 @@ vi.mock('@/services/socket', async (importOriginal) => {
   }
 })
 vi.mock('./router', async (importOriginal) => {
-  const real = await importOriginal<typeof import('./router')>()
+  const real = await reporting<typeof import('./router')>(importOriginal, 'installGuard')
   real.router.push = async (to) => {
     seq.push(`open ${String(to)}`)
   }
-  return {
-    ...real,
-    installGuard: (r: Parameters<typeof real.installGuard>[0]) => {
-      seq.push('installGuard')
-      real.installGuard(r)
-    },
-  }
+  return real
 })
 vi.mock('@/components/global/viewer', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/components/global/viewer')>()
@@ -88,16 +76,7 @@ vi.mock('@/components/global/viewer', async (importOriginal) => {
     },
   }
 })
-vi.mock('@/components/global', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/components/global')>()
-  return {
-    ...real,
-    installGlobalServices: (app: Parameters<typeof real.installGlobalServices>[0]) => {
-      seq.push('installGlobalServices')
-      real.installGlobalServices(app)
-    },
-  }
-})
+vi.mock('@/components/global', (importOriginal) => reporting<typeof import('@/components/global')>(importOriginal, 'installGlobalServices'))
 vi.mock('./App.vue', () => ({
   default: defineComponent({
     setup() {

@@ -1,27 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import Fastify from 'fastify'
-import formbody from '@fastify/formbody'
-import { chineseNumber, registerPoemRoutes } from './poem.ts'
+import { describe, expect, it } from 'vitest'
+import { useStandIn } from '../testing.ts'
+import { chineseNumber } from './poem.ts'
 
-const app = Fastify()
-
-beforeAll(async () => {
-  await app.register(formbody)
-  registerPoemRoutes(app)
-  await app.ready()
-})
-afterAll(() => app.close())
-
-async function post(path: string, fields: Record<string, string> = {}) {
-  const res = await app.inject({
-    method: 'POST',
-    url: `${path}?t=1`,
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    payload: new URLSearchParams(fields).toString(),
-  })
-  return res.json() as { success: boolean; data: Record<string, unknown> }
-}
+const { post } = useStandIn()
 
 const DENGGAO = '风急天高猿啸哀，渚清沙白鸟飞回。无边落木萧萧下，不尽长江滚滚来。万里悲秋常作客，百年多病独登台。艰难苦恨繁霜鬓，潦倒新停浊酒杯。'
 

@@ -1,13 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startStandIn, type StandIn } from '../app.ts'
+import { describe, expect, it } from 'vitest'
+import { useStandIn } from '../testing.ts'
 
-let standIn: StandIn
-
-beforeAll(async () => {
-  standIn = await startStandIn()
-})
-afterAll(async () => standIn.close())
+const standIn = useStandIn()
 
 async function lookUp(name: string) {
   const res = await standIn.app.inject({ method: 'GET', url: `/data/?id=108&key=k%2B%2F&name=${encodeURIComponent(name)}` })

@@ -29,7 +29,7 @@ const EXAMPLES: Record<string, { title: string; lines: string[] }> = {
 
 const TONE_WORDS: Record<string, string> = { '0': '中', '1': '平', '2': '仄', '3': '平', '4': '仄' }
 
-export function escapeHtml(text: string): string {
+function escapeHtml(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;')
 }
 
@@ -83,7 +83,7 @@ const splitPoemLines = (text: string) => text.split(/[。，？！\n]/).filter((
 
 const countChars = (text: string) => splitPoemLines(text).reduce((n, line) => n + Array.from(line.replace(/\s/g, '')).length, 0)
 
-export function judgeCi(id: string, text: string): string {
+function judgeCi(id: string, text: string): string {
   if (text.trim() === '') return ''
   const lengths = tuneLengths(id)
   const n = countChars(text)
@@ -103,7 +103,7 @@ function toneIn(book: RhymeBook, c: string): number {
  * The key positions (even ones and the last) held to the pattern's tone;
  * free positions pass. Cruder than the app's own check on purpose.
  */
-export function judgeShi(type: string, yun: string, text: string): string {
+function judgeShi(type: string, yun: string, text: string): string {
   const pattern = METERS[type]
   if (!pattern) return '未知格律。'
   const book = RHYMEBOOKS[yun === 'zhxy' ? '中华新韵' : '平水韵']

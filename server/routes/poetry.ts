@@ -2,14 +2,14 @@
 // answers the poems listed under the name, as `result`.
 import type { FastifyInstance } from 'fastify'
 
-export interface SamplePoem {
+interface SamplePoem {
   cname: string
   author: string
   content: string
 }
 
 // Sample poems by name; a name not listed gets an empty list.
-export const SAMPLE_POEMS: Record<string, SamplePoem[]> = {
+const SAMPLE_POEMS: Record<string, SamplePoem[]> = {
   李白: [
     { cname: '静夜思', author: '李白', content: '床前明月光，疑是地上霜。\n举头望明月，低头思故乡。' },
     { cname: '早发白帝城', author: '李白', content: '朝辞白帝彩云间，千里江陵一日还。\n两岸猿声啼不住，轻舟已过万重山。' },

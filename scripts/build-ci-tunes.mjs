@@ -9,7 +9,6 @@
 // Run with `node scripts/build-ci-tunes.mjs`; the output is committed.
 
 import { readFileSync, writeFileSync, mkdirSync } from 'node:fs'
-import { fileURLToPath } from 'node:url'
 
 const SOURCE = new URL('../../shared/data/cipu/ci_tunes_cipu_candidates.json', import.meta.url)
 const OUT_DIR = new URL('../src/data/generated/', import.meta.url)
@@ -52,7 +51,7 @@ function fail(message) {
 const SENTENCES = /[一二三四五六七八九十]+句/g
 
 /** One sketch of the book as a short description of the tune. */
-export function describe(sketch, { kind = false } = {}) {
+function describe(sketch, { kind = false } = {}) {
   const parts = sketch.split('，')
   const head = parts[0].match(/^(单调|双调|双词|三段)?([一二三四五六七八九十百]+字)$/)
   if (!head) fail(`unexpected length in ${JSON.stringify(sketch)}`)
@@ -105,10 +104,7 @@ function render(tunes) {
   ].join('\n')
 }
 
-if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const rows = JSON.parse(readFileSync(SOURCE, 'utf8'))
-  const tunes = build(rows)
-  mkdirSync(OUT_DIR, { recursive: true })
-  writeFileSync(new URL('ciTunes.ts', OUT_DIR), render(tunes))
-  console.log(`${SELF}: ${tunes.length} tunes written`)
-}
+const tunes = build(JSON.parse(readFileSync(SOURCE, 'utf8')))
+mkdirSync(OUT_DIR, { recursive: true })
+writeFileSync(new URL('ciTunes.ts', OUT_DIR), render(tunes))
+console.log(`${SELF}: ${tunes.length} tunes written`)

@@ -30,8 +30,6 @@ export interface SmsCountdown {
   timer: Readonly<Ref<number>>
   /** a code request succeeded: count down from 120 */
   start(): void
-  /** reads the time left again and ticks while any is left */
-  resume(): void
 }
 
 export function useSmsCountdown(purpose: string): SmsCountdown {
@@ -60,5 +58,5 @@ export function useSmsCountdown(purpose: string): SmsCountdown {
   onActivated(resume)
   onBeforeUnmount(stop)
 
-  return { timer: readonly(timer), start, resume }
+  return { timer: readonly(timer), start }
 }

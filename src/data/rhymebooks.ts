@@ -1,4 +1,4 @@
-import { PINGSHUI, ZHONGHUA } from './generated/rhymebooks'
+import { PINGSHUI, ZHONGHUA } from './generated/rhymebooks.ts'
 
 /**
  * A rhyme book of the meter check: its level groups, then its oblique groups,

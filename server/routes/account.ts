@@ -3,12 +3,11 @@ import type { FastifyInstance } from 'fastify'
 import { body, fail, memberOf, ok } from '../envelope.ts'
 import { areaState, hashPassword, newToken, publicMember, state, type StandInMember } from '../state.ts'
 import { captchaFor, captchaSvg, issueSmsCode, useCaptcha, useSmsCode, SMS_TTL_MS } from '../codes.ts'
-import { socialAccountsOf } from './settings.ts'
 
 /** A recovery token stays usable this long after its code was sent. */
-export const RECOVERY_TTL_MS = 15 * 60 * 1000
+const RECOVERY_TTL_MS = 15 * 60 * 1000
 
-const MOBILE = /^1[3-9]\d{9}$/
+export const MOBILE = /^1[3-9]\d{9}$/
 const MIN_PASSWORD = 6
 const DEFAULT_AVATAR = './static/images/avatar-1.png'
 
@@ -28,8 +27,26 @@ interface AccountState {
 const account = () =>
   areaState<AccountState>('account', () => ({ recoveries: new Map(), provenForRegister: new Map() }))
 
-function memberByMobile(mobile: string): StandInMember | undefined {
+export function memberByMobile(mobile: string): StandInMember | undefined {
   for (const m of state.members.values()) if (m.mobile === mobile) return m
+  return undefined
+}
+
+export interface SocialAccount {
+  platform: 'QQ' | 'WECHAT'
+  openId: string
+}
+
+/** Linked outside accounts live on the member record, so sign-ins can find them. */
+export function socialAccountsOf(member: StandInMember): SocialAccount[] {
+  if (!Array.isArray(member.socialAccounts)) member.socialAccounts = []
+  return member.socialAccounts as SocialAccount[]
+}
+
+/** The member who linked this outside account; an account links to one member at most. */
+export function memberBySocial(platform: string | undefined, openId: string): StandInMember | undefined {
+  if (!openId) return undefined
+  for (const m of state.members.values()) if (socialAccountsOf(m).some((a) => a.platform === platform && a.openId === openId)) return m
   return undefined
 }
 
@@ -90,11 +107,8 @@ export function registerAccountRoutes(app: FastifyInstance): void {
   app.post('/api/member/profile/login', async (req) => {
     const f = body(req)
     if (f.flag === 'social') {
-      const platform = f.platform
-      const openId = f.code ?? ''
-      for (const m of state.members.values()) {
-        if (openId && socialAccountsOf(m).some((a) => a.platform === platform && a.openId === openId)) return signIn(m)
-      }
+      const member = memberBySocial(f.platform, f.code ?? '')
+      if (member) return signIn(member)
       // the app goes on to bind a number and needs the avatar back
       return fail('请先绑定手机号', 1, { newHeadImgUrl: f.headImgUrl ?? '' })
     }
@@ -152,9 +166,7 @@ export function registerAccountRoutes(app: FastifyInstance): void {
       // an outside account bound to a proven number
       const platform = f.platform
       if (!f.openId || (platform !== 'QQ' && platform !== 'WECHAT')) return fail('绑定失败')
-      for (const m of state.members.values()) {
-        if (socialAccountsOf(m).some((a) => a.platform === platform && a.openId === f.openId)) return fail('该账号已绑定其他会员')
-      }
+      if (memberBySocial(platform, f.openId)) return fail('该账号已绑定其他会员')
       if (!useProvenCode(mobile, f.code)) return fail('请先验证手机号')
       const member = createMember({
         mobile,

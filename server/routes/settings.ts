@@ -4,18 +4,13 @@ import type { FastifyInstance } from 'fastify'
 import { body, fail, ok, requireMember } from '../envelope.ts'
 import { areaState, hashPassword, newToken, state, type StandInMember } from '../state.ts'
 import { issueSmsCode, useCaptcha, useSmsCode } from '../codes.ts'
+import { MOBILE, memberByMobile, memberBySocial, socialAccountsOf, type SocialAccount } from './account.ts'
 
 /** A mobile change token stays valid this long after the old number was proven. */
 export const CHANGE_TOKEN_TTL_MS = 10 * 60 * 1000
 
-const MOBILE = /^1[3-9]\d{9}$/
 // what the password field's placeholder promises the member
 const PASSWORD_RULE = /^(?=.*\d)(?=.*[A-Za-z]).{6,}$/
-
-export interface SocialAccount {
-  platform: 'QQ' | 'WECHAT'
-  openId: string
-}
 
 interface SettingsState {
   /** change token -> the member who proved the old number, and until when */
@@ -24,19 +19,8 @@ interface SettingsState {
 
 const settings = () => areaState<SettingsState>('settings', () => ({ changeTokens: new Map() }))
 
-/** Linked outside accounts live on the member record, so sign-ins can find them. */
-export function socialAccountsOf(member: StandInMember): SocialAccount[] {
-  if (!Array.isArray(member.socialAccounts)) member.socialAccounts = []
-  return member.socialAccounts as SocialAccount[]
-}
-
 function platformType(platform: SocialAccount['platform']) {
   return platform === 'QQ' ? { enum: 'QQ', value: 'qq', desc: 'QQ' } : { enum: 'WECHAT', value: 'wechat', desc: '微信' }
-}
-
-function mobileTaken(mobile: string): boolean {
-  for (const m of state.members.values()) if (m.mobile === mobile) return true
-  return false
 }
 
 function basicInfo(m: StandInMember) {
@@ -83,11 +67,8 @@ export function registerSettingsRoutes(app: FastifyInstance): void {
     if (!member) return reply
     const { openId = '', platform = '' } = body(req)
     if (!openId || (platform !== 'QQ' && platform !== 'WECHAT')) return fail('绑定失败')
-    for (const m of state.members.values()) {
-      if (m !== member && socialAccountsOf(m).some((a) => a.platform === platform && a.openId === openId)) {
-        return fail('该账号已绑定其他会员')
-      }
-    }
+    const holder = memberBySocial(platform, openId)
+    if (holder && holder !== member) return fail('该账号已绑定其他会员')
     const own = socialAccountsOf(member)
     if (own.some((a) => a.platform === platform)) return fail('已绑定该平台的账号')
     own.push({ platform, openId })
@@ -139,7 +120,7 @@ export function registerSettingsRoutes(app: FastifyInstance): void {
     if (!useCaptcha(captchaId, captchaCode)) return fail('图片验证码错误')
     if (!MOBILE.test(mobile)) return fail('请输入正确的手机号')
     if (mobile === member.mobile) return fail('新手机号与原手机号相同')
-    if (mobileTaken(mobile)) return fail('该手机号已被其他账号绑定')
+    if (memberByMobile(mobile)) return fail('该手机号已被其他账号绑定')
     issueSmsCode(mobile)
     return ok({})
   })
@@ -155,7 +136,7 @@ export function registerSettingsRoutes(app: FastifyInstance): void {
       return fail('请先验证原手机号')
     }
     if (!MOBILE.test(mobile)) return fail('请输入正确的手机号')
-    if (mobileTaken(mobile)) return fail('该手机号已被其他账号绑定')
+    if (memberByMobile(mobile)) return fail('该手机号已被其他账号绑定')
     if (!useSmsCode(mobile, code)) return fail('验证码错误或已过期')
     tokens.delete(token)
     member.mobile = mobile

@@ -613,14 +613,15 @@ describe('password recovery', () => {
     expect(path()).toBe('/forget-password-one')
   })
 
-  it('a refused code request keeps the captcha picture', async () => {
+  it('a refused code request draws a new captcha, since the old one is spent', async () => {
     // long after the code of the test before
     const later = Date.now() + 10 * 60_000
     vi.spyOn(Date, 'now').mockReturnValue(later)
     await open(ForgetPassword, '/forget-password')
     const first = captchaIdShown()
     await tap('获取验证码')
-    expect(captchaIdShown()).toBe(first)
+    expect(captchaIdShown()).not.toBe(first)
+    expect(captchaIdShown()).toMatch(/^[0-9a-f-]{36}$/)
     expect(wrapper!.findAll('button').some((b) => b.text() === '获取验证码')).toBe(true)
   })
 

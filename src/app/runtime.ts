@@ -6,6 +6,7 @@ import { getBridge, type PushMessage, type RuntimeBridge } from '@/services/brid
 import { installVideoPlugins } from '@/services/bridge/videoPlugins'
 import { openUrl } from '@/services/contentLink'
 import { apiPost, isOk } from '@/services/http'
+import { isRecord } from '@/services/utils'
 import type { ContentLink, EnumField } from '@/services/records'
 import { imageViewer } from '@/components/global/viewer'
 
@@ -17,7 +18,6 @@ export interface AppUpdate {
   url?: string
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 const text = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined)
 
 /**

@@ -6,7 +6,7 @@ import { iconTip, showGradeUp } from './tips'
 import { store as appStore, type State } from './store'
 import type { Store } from 'vuex'
 import type { Member } from './records'
-import { nowSeconds } from './utils'
+import { isRecord, nowSeconds } from './utils'
 import { clone } from './kv'
 
 export interface ChangeData {
@@ -107,8 +107,8 @@ const signed = (n: number) => (n > 0 ? `+${n}` : String(n))
 export function handleReply<T>(reply: ApiResponse<T>): ApiResponse<T> | undefined {
   if (!reply || typeof reply !== 'object') return reply
   const data = reply.data as (Record<string, unknown> & { changeData?: ChangeData }) | undefined
-  const isRecord = !!data && typeof data === 'object' && !Array.isArray(data)
-  if (isRecord && data.isLogin === false) {
+  const record = isRecord(data)
+  if (record && data.isLogin === false) {
     iconTip('登录超时，请重新登录', 1000)
     void deps.store.dispatch('setToken', '')
   }
@@ -127,7 +127,7 @@ export function handleReply<T>(reply: ApiResponse<T>): ApiResponse<T> | undefine
   if (reply.success === false && reply.msg !== '超时' && reply.msg !== '请求超时' && reply.msg) {
     iconTip(reply.msg, 1500, 'error')
   }
-  const change = isRecord ? data.changeData : undefined
+  const change = record ? data.changeData : undefined
   if (change && typeof change === 'object') {
     if (change.newGradeId !== undefined && change.newGradeId !== null) {
       showGradeUp(`恭喜你升级为${change.newGradeName ?? ''}`)

@@ -3,6 +3,7 @@
 // chat records, notifications go to the stored history and the unread lists.
 import { io, type Socket } from 'socket.io-client'
 import { socketUrl } from './config'
+import { isRecord } from './utils'
 import { store, ownId } from './store'
 import {
   loadCommentMsg,
@@ -68,7 +69,6 @@ export function closeSocket(): void {
 
 // ---- incoming messages ----
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 const isId = (v: unknown): v is number | string => (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v !== '')
 
 function listOf(data: Record<string, unknown>, field: string): unknown[] {

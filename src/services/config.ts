@@ -22,6 +22,8 @@ export const contactPhone = env.VITE_CONTACT_PHONE || '0571-8888 6666'
 export const contactEmail = env.VITE_CONTACT_EMAIL || 'service@songwu-college.cn'
 export const rightsNotice = env.VITE_RIGHTS_NOTICE || '© 松梧市银龄学院 版权所有'
 export const techCredit = env.VITE_TECH_CREDIT || '松梧市银龄学院信息中心 提供技术支持'
+/** The college's phone as a dialling link. */
+export const contactTel = `tel:${contactPhone.replace(/[^\d+]/g, '')}`
 
 export function originOf(url: string): string | undefined {
   try {

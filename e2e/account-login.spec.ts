@@ -1,27 +1,9 @@
 import { test, expect, type Page, type APIRequestContext } from '@playwright/test'
-import { resetStandIn, watchErrors } from './helpers'
+import { captchaText, resetStandIn, smsCode, watchErrors } from './helpers'
 
 test.beforeEach(async ({ request }) => resetStandIn(request))
 
 const SAMPLE = { mobile: '13800000000', password: '123456' }
-
-async function smsCode(request: APIRequestContext, mobile: string): Promise<string> {
-  const { code } = (await (await request.get(`/__test/sms?mobile=${mobile}`)).json()) as { code: string }
-  expect(code).toMatch(/^\d{6}$/)
-  return code
-}
-
-/** The text of the captcha on show, read back from the stand-in by the picture's id. */
-async function captchaText(page: Page): Promise<string> {
-  const img = page.getByRole('img', { name: '图片验证码' })
-  await expect(img).toHaveJSProperty('complete', true)
-  const src = (await img.getAttribute('src')) ?? ''
-  const id = new URL(src, 'http://x').searchParams.get('captchaId')
-  expect(id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/)
-  const { text } = (await (await page.request.get(`/__test/captcha?captchaId=${id}`)).json()) as { text: string }
-  expect(text).not.toBe('')
-  return text
-}
 
 async function socketOpenFor(request: APIRequestContext, memberId: number): Promise<number> {
   const res = await request.post('/__test/push', { data: { memberId, payload: { data: {} } } })

@@ -1,5 +1,5 @@
-import { test, expect, type Page, type APIRequestContext } from '@playwright/test'
-import { resetStandIn, skipScreenAd, watchErrors } from './helpers'
+import { test, expect, type Page } from '@playwright/test'
+import { captchaText, resetStandIn, skipScreenAd, smsCode, watchErrors } from './helpers'
 
 test.beforeEach(async ({ request }) => resetStandIn(request))
 
@@ -22,18 +22,6 @@ async function landOn(page: Page, url: RegExp) {
     () => close.click(),
     () => undefined,
   )
-}
-
-/** The characters of the captcha picture on show (the stand-in tells tests). */
-async function captchaText(page: Page, request: APIRequestContext): Promise<string> {
-  const src = (await page.getByRole('img', { name: '图片验证码' }).getAttribute('src')) ?? ''
-  const id = new URL(src).searchParams.get('captchaId') ?? ''
-  const { text } = await (await request.get(`/__test/captcha?captchaId=${encodeURIComponent(id)}`)).json()
-  return text as string
-}
-
-async function smsCode(request: APIRequestContext, mobile: string): Promise<string> {
-  return (await (await request.get(`/__test/sms?mobile=${mobile}`)).json()).code as string
 }
 
 /** A quick upward swipe of one finger, as a member scrolls a text. */
@@ -115,7 +103,7 @@ test('change the bound mobile in two steps', async ({ page, request }) => {
   await page.goto('./#/index/member/setting/account/binding')
   await expect(page.getByRole('heading', { name: '验证绑定手机' })).toBeVisible()
   await expect(page.getByTestId('bound-mobile')).toHaveText('138****0000')
-  await page.getByPlaceholder('图片验证码').fill(await captchaText(page, request))
+  await page.getByPlaceholder('图片验证码').fill(await captchaText(page))
   await page.getByRole('button', { name: '获取验证码' }).click()
   await expect(page.getByRole('timer')).toHaveText(/^1(20|19)$/)
   await page.screenshot({ path: 'test-results/account-settings-binding.png' })
@@ -131,7 +119,7 @@ test('change the bound mobile in two steps', async ({ page, request }) => {
   await page.getByRole('button', { name: '确定' }).click()
 
   await page.getByPlaceholder('输入手机号码').fill('13712345678')
-  await page.getByPlaceholder('图片验证码').fill(await captchaText(page, request))
+  await page.getByPlaceholder('图片验证码').fill(await captchaText(page))
   await page.getByRole('button', { name: '获取验证码' }).click()
   await expect(page.getByRole('timer')).toBeVisible()
   await page.getByPlaceholder('输入短信验证码').fill(await smsCode(request, '13712345678'))

@@ -80,5 +80,8 @@ export default defineConfig({
     setupFiles: ['src/test-setup.ts'],
     server: { deps: { inline: ['vant'] } },
     restoreMocks: true,
+    // room for a machine busy with other suites; no test waits on the clock
+    testTimeout: 30_000,
+    hookTimeout: 30_000,
   },
 })

@@ -1,7 +1,6 @@
-import { test, expect, type Page, type APIRequestContext } from '@playwright/test'
-import { captchaText, resetStandIn, smsCode, watchErrors } from './helpers'
-
-test.beforeEach(async ({ request }) => resetStandIn(request))
+import { test, expect } from './fixtures'
+import type { Page, APIRequestContext } from '@playwright/test'
+import { captchaText, smsCode, watchErrors } from './helpers'
 
 const SAMPLE = { mobile: '13800000000', password: '123456' }
 

@@ -1,7 +1,6 @@
-import { test, expect, type Page } from '@playwright/test'
-import { captchaText, resetStandIn, skipScreenAd, smsCode, watchErrors } from './helpers'
-
-test.beforeEach(async ({ request }) => resetStandIn(request))
+import { test, expect } from './fixtures'
+import type { Page } from '@playwright/test'
+import { captchaText, skipScreenAd, smsCode, watchErrors } from './helpers'
 
 const SAMPLE = { mobile: '13800000000', password: '123456' }
 
@@ -17,11 +16,8 @@ async function logIn(page: Page, redirect: string, mobile = SAMPLE.mobile, passw
 /** Lands on a screen of the tab shell and closes the start-up advert that it shows. */
 async function landOn(page: Page, url: RegExp) {
   await expect(page).toHaveURL(url)
-  const close = page.getByRole('button', { name: /s后关闭/ })
-  await close.waitFor({ timeout: 2000 }).then(
-    () => close.click(),
-    () => undefined,
-  )
+  await expect(page.getByRole('navigation', { name: '主菜单' })).toBeAttached()
+  await skipScreenAd(page)
 }
 
 /** A quick upward swipe of one finger, as a member scrolls a text. */

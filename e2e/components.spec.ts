@@ -1,18 +1,13 @@
-import { test, expect, type Page } from '@playwright/test'
-import { execFileSync } from 'node:child_process'
+import { test, expect } from './fixtures'
+import type { Page } from '@playwright/test'
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { watchErrors } from './helpers'
+import { SHOWCASE_OUT } from './global-setup'
 
-// The shared components run on a development-only page, built here beside
-// the app's own build and served under /showcase/ of the preview server.
-const OUT = 'node_modules/.cache/songwu-showcase'
-
-test.beforeAll(() => {
-  execFileSync('npx', ['vite', 'build', '--config', 'src/components/showcase/showcase.vite.config.ts', '--logLevel', 'error'], {
-    stdio: 'inherit',
-  })
-})
+// The shared components run on a development-only page, built once before
+// the run (e2e/global-setup.ts) and served under /showcase/.
+const OUT = SHOWCASE_OUT
 
 /** The page's sample pictures: a flat colour with a label. */
 function samplePicture(url: URL): string {
@@ -60,9 +55,30 @@ async function touchPath(page: Page, paths: P[][], steps = 12): Promise<void> {
 const swipe = (page: Page, from: P, to: P, steps?: number) => touchPath(page, [[from, to]], steps)
 
 /** Sheets and dialogs slide and fade in; a picture is taken once they stand still. */
-const settle = (page: Page) => page.waitForTimeout(450)
+const settle = (page: Page) =>
+  page.waitForFunction(() =>
+    // spinners turn for ever; only the ones that end are waited for
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  )
 
 const footer = (page: Page) => page.locator('.scroll__pullup')
+
+/** Lets the showcase list answer the page requests it holds; at least one must be waiting. */
+async function releasePages(page: Page): Promise<void> {
+  await expect.poll(() => page.evaluate(() => window.releasePages?.() ?? 0)).toBeGreaterThan(0)
+}
+
+/**
+ * Swipes until the pull-up runs. The list holds its page request, so the
+ * loading line stays until the test releases it; a swipe the list took as a
+ * plain scroll is simply repeated.
+ */
+async function pullUp(page: Page): Promise<void> {
+  await expect(async () => {
+    await swipe(page, { x: 200, y: 700 }, { x: 200, y: 150 })
+    await expect(footer(page)).toHaveText('正在努力加载', { timeout: 2000 })
+  }).toPass({ timeout: 30_000 })
+}
 
 test.describe('scroll container', () => {
   test('a pull-up by touch loads pages until the list has ended, and lazy images load inside it', async ({ page }) => {
@@ -74,18 +90,16 @@ test.describe('scroll container', () => {
     await page.screenshot({ path: 'test-results/components-scroll.png' })
 
     for (const expected of [24, 36]) {
-      await expect(async () => {
-        await swipe(page, { x: 200, y: 700 }, { x: 200, y: 150 })
-        await expect(count).toHaveText(`共 ${expected} 条`, { timeout: 1500 })
-      }).toPass({ timeout: 15000 })
+      await pullUp(page)
+      await releasePages(page)
+      await expect(count).toHaveText(`共 ${expected} 条`)
       await expect(footer(page)).toHaveText('上拉加载更多')
     }
     // a row of the last page was off screen when it came; it loads once scrolled to
     const late = page.locator('img[data-row="30"]')
-    await expect(async () => {
-      await swipe(page, { x: 200, y: 700 }, { x: 200, y: 150 })
-      await expect(footer(page)).toHaveText('已经全部加载完了', { timeout: 1500 })
-    }).toPass({ timeout: 15000 })
+    await pullUp(page)
+    await releasePages(page)
+    await expect(footer(page)).toHaveText('已经全部加载完了')
     await expect(late).toHaveAttribute('lazy', 'loaded')
     await expect(count).toHaveText('共 36 条')
     await page.screenshot({ path: 'test-results/components-scroll-end.png' })
@@ -95,12 +109,10 @@ test.describe('scroll container', () => {
   test('a failed page ends the pull-up; the spinner does not stay', async ({ page }) => {
     await openPart(page, 'scroll', '&fail=1')
     await expect(page.getByTestId('count')).toHaveText('共 12 条')
-    await expect(async () => {
-      await swipe(page, { x: 200, y: 700 }, { x: 200, y: 150 })
-      await expect(footer(page)).toHaveText('正在努力加载', { timeout: 1000 })
-    }).toPass({ timeout: 10000 })
+    await pullUp(page)
     await page.screenshot({ path: 'test-results/components-scroll-loading.png' })
-    await expect(footer(page)).toHaveText('上拉加载更多', { timeout: 3000 })
+    await releasePages(page)
+    await expect(footer(page)).toHaveText('上拉加载更多')
     await expect(page.getByTestId('count')).toHaveText('共 12 条')
   })
 
@@ -110,10 +122,11 @@ test.describe('scroll container', () => {
     const refreshing = page.getByText('正在刷新数据')
     await expect(async () => {
       await swipe(page, { x: 200, y: 150 }, { x: 200, y: 450 }, 20)
-      await expect(refreshing).toBeVisible({ timeout: 1000 })
-    }).toPass({ timeout: 10000 })
+      await expect(refreshing).toBeVisible({ timeout: 2000 })
+    }).toPass({ timeout: 30_000 })
     await page.screenshot({ path: 'test-results/components-scroll-refresh.png' })
-    await expect(refreshing).toBeHidden({ timeout: 3000 })
+    await releasePages(page)
+    await expect(refreshing).toBeHidden()
   })
 })
 
@@ -125,7 +138,9 @@ test.describe('slider and tab pager', () => {
     await expect(dots).toHaveCount(3)
     await expect(dots.nth(0)).toHaveClass(/active/)
     await page.screenshot({ path: 'test-results/components-slider.png' })
-    await expect(dots.nth(1)).toHaveClass(/active/, { timeout: 4000 })
+    // it turns on its own, whatever page it has reached by the time we look
+    await expect(dots.nth(0)).not.toHaveClass(/active/)
+    await expect(page.locator('.slider__dot.active')).toHaveCount(1)
 
     const pageText = page.getByTestId('page')
     await swipe(page, { x: 330, y: 520 }, { x: 60, y: 520 })

@@ -1,6 +1,6 @@
-import { test, expect } from '@playwright/test'
+import { test, expect } from './fixtures'
 import AxeBuilder from '@axe-core/playwright'
-import { resetStandIn, skipScreenAd } from './helpers'
+import { skipScreenAd } from './helpers'
 
 // Older members read these screens: every text keeps a contrast of 4.5:1 and
 // every control a name a screen reader can say.
@@ -18,8 +18,6 @@ const screens = [
   '/chinaMusic',
   '/terms-of-service',
 ]
-
-test.beforeEach(async ({ request }) => resetStandIn(request))
 
 for (const path of screens) {
   test(`${path} reads well`, async ({ page }) => {

@@ -1,10 +1,5 @@
 import { expect, type Page, type APIRequestContext } from '@playwright/test'
 
-/** Back to the stand-in's sample data, so each test starts alike. */
-export async function resetStandIn(request: APIRequestContext): Promise<void> {
-  await request.post('/__test/reset')
-}
-
 /** Fails the test on any console error or failed request of the page. */
 export function watchErrors(page: Page): string[] {
   const errors: string[] = []
@@ -15,10 +10,17 @@ export function watchErrors(page: Page): string[] {
   return errors
 }
 
-/** Closes the start-up advert when it shows. */
+/**
+ * Waits for the first screen, then closes the start-up advert if that screen
+ * is in the tab shell (the cover and the footer mount together).
+ */
 export async function skipScreenAd(page: Page): Promise<void> {
-  const close = page.getByRole('button', { name: /s后关闭/ })
-  if (await close.isVisible().catch(() => false)) await close.click()
+  await expect(page.locator('#app > *').first()).toBeAttached()
+  const cover = page.getByTestId('screen-ad')
+  if ((await cover.count()) === 0) return
+  // the cover may close itself between the look and the tap
+  await page.getByRole('button', { name: /s后关闭/ }).click({ timeout: 5000 }).catch(() => undefined)
+  await expect(cover).toBeHidden()
 }
 
 /** The SMS code the stand-in sent to a number. */

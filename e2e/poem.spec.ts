@@ -1,5 +1,6 @@
-import { test, expect, type Page } from '@playwright/test'
-import { resetStandIn, watchErrors } from './helpers'
+import { test, expect } from './fixtures'
+import type { Page } from '@playwright/test'
+import { watchErrors } from './helpers'
 
 // The home screen's 诗律 and 词牌 entrances open "/sidetail" and "/ciDetail";
 // the walks start there.
@@ -15,8 +16,6 @@ const LINJIANGXIAN = [
   '滚滚长江东逝水，浪花淘尽英雄。是非成败转头空。青山依旧在，几度夕阳红。',
   '白发渔樵江渚上，惯看秋月春风。一壶浊酒喜相逢。古今多少事，都付笑谈中。',
 ].join('\n')
-
-test.beforeEach(async ({ request }) => resetStandIn(request))
 
 async function chooseBook(page: Page, book: string) {
   await page.locator('.pattern-sheet .van-dropdown-menu__item').click()

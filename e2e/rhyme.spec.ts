@@ -1,9 +1,8 @@
-import { test, expect, type Page } from '@playwright/test'
-import { resetStandIn, watchErrors } from './helpers'
+import { test, expect } from './fixtures'
+import type { Page } from '@playwright/test'
+import { watchErrors } from './helpers'
 
 // The home screen's entrances are not built yet: every walk starts at a menu route.
-test.beforeEach(async ({ request }) => resetStandIn(request))
-
 const bar = (page: Page) => page.locator('.van-nav-bar__title')
 const heading = (page: Page) => page.locator('.rhyme-detail__heading')
 const texts = (page: Page) => page.locator('.rhyme-detail__texts')

@@ -1,7 +1,5 @@
-import { test, expect } from '@playwright/test'
-import { resetStandIn, watchErrors } from './helpers'
-
-test.beforeEach(async ({ request }) => resetStandIn(request))
+import { test, expect } from './fixtures'
+import { watchErrors } from './helpers'
 
 /** The page address with launch arguments as the runtime hands them (prefix, percent-encoded). */
 const withLaunch = (rest: string) => `./?launch=${encodeURIComponent(encodeURIComponent(`sw-app:${rest}`))}#/index/home`

@@ -1,7 +1,5 @@
-import { test, expect } from '@playwright/test'
-import { resetStandIn, skipScreenAd, watchErrors } from './helpers'
-
-test.beforeEach(async ({ request }) => resetStandIn(request))
+import { test, expect } from './fixtures'
+import { skipScreenAd, watchErrors } from './helpers'
 
 test('opens on the home tab with the five-item footer', async ({ page }) => {
   const errors = watchErrors(page)
@@ -17,12 +15,18 @@ test('opens on the home tab with the five-item footer', async ({ page }) => {
 })
 
 test('the start-up advert counts down and closes itself', async ({ page }) => {
+  // a paused clock, so each second of the count-down is seen however slow the machine
+  const start = new Date('2026-12-28T09:00:00+08:00').getTime()
+  await page.clock.install({ time: start })
+  await page.clock.pauseAt(start + 1000)
   await page.goto('./#/index/home')
   const label = page.getByRole('button', { name: /s后关闭/ })
   await expect(label).toHaveText('3s后关闭')
   await page.screenshot({ path: 'test-results/shell-ad.png' })
+  await page.clock.runFor(1000)
   await expect(label).toHaveText('2s后关闭')
-  await expect(page.getByTestId('screen-ad')).toBeHidden({ timeout: 4000 })
+  await page.clock.runFor(2000)
+  await expect(page.getByTestId('screen-ad')).toBeHidden()
 })
 
 test('the member hub asks for a login first and keeps where it was going', async ({ page }) => {

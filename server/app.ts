@@ -4,6 +4,7 @@ import multipart from '@fastify/multipart'
 import { Server as SocketServer } from 'socket.io'
 import { registerRoutes } from './routes/index.ts'
 import { attachSocket } from './socket.ts'
+import { serveBuiltApp } from './static.ts'
 
 export interface StandIn {
   app: FastifyInstance
@@ -18,6 +19,8 @@ export interface StandInOptions {
   host?: string
   /** log each request (dev); tests keep it quiet */
   log?: boolean
+  /** a built app to serve beside the API (browser tests) */
+  staticDir?: string
 }
 
 /**
@@ -31,6 +34,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
   const io = new SocketServer(app.server, { cors: { origin: true } })
   attachSocket(io)
   registerRoutes(app)
+  if (opts.staticDir) serveBuiltApp(app, opts.staticDir)
   await app.listen({ port: opts.port ?? 0, host: opts.host ?? '127.0.0.1' })
   const address = app.server.address()
   const port = typeof address === 'object' && address ? address.port : 0

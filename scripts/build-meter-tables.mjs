@@ -4,14 +4,20 @@
 //   src/data/generated/rhymebooks.ts  平水韵 and 中华新韵 as level and oblique groups
 //   src/data/generated/t2s.ts         traditional -> simplified, one character each
 //
-// Run with `npm run tables`. The outputs are committed; rerun after changing
+// Run with `npm run tables` (SHARED_DATA=/path/to/shared/data when the data
+// folder is elsewhere). The outputs are committed; rerun after changing
 // this script or the sources, then run the tests.
 
 import { readFileSync, writeFileSync, mkdirSync } from 'node:fs'
-import { fileURLToPath } from 'node:url'
+import { fileURLToPath, pathToFileURL } from 'node:url'
 import tsCharacters from 'opencc-js/dict/TSCharacters'
 
-const RHYME_RAW = new URL('../../shared/data/rhyme/raw/', import.meta.url)
+// SHARED_DATA names the data folder when the repo is not checked out beside it
+// (a git worktree, say).
+const DATA = process.env.SHARED_DATA
+  ? pathToFileURL(process.env.SHARED_DATA.replace(/\/?$/, '/'))
+  : new URL('../../shared/data/', import.meta.url)
+const RHYME_RAW = new URL('rhyme/raw/', DATA)
 const OUT_DIR = new URL('../src/data/generated/', import.meta.url)
 const SELF = 'scripts/build-meter-tables.mjs'
 
@@ -138,10 +144,48 @@ function buildPingshui() {
     if (target.members.includes(c)) fail(`pingshuiyun: ${c} is already in ${name}`)
     target.members += c
   }
-  const finish = (list) => list.map((g) => uniqueChars(simplify(g.members)))
+  const complete = readPingshuiComplete()
+  const finish = (list) =>
+    list.map((g) => uniqueChars(simplify(g.members) + (PSY_KEPT_AS_IS.has(g.name) ? '' : complete.get(g.name))))
+  for (const [name, c] of PSY_MODERN_FORMS) {
+    const target = byName.get(name)
+    if (target.members.includes(c) || complete.get(name).includes(c)) fail(`pingshuiyun: ${c} is already in ${name}`)
+    complete.set(name, complete.get(name) + c)
+  }
   const book = [finish(groups.filter((g) => g.level)), finish(groups.filter((g) => !g.level))]
   expectNames('平水韵', book, PSY_LEVEL, PSY_OBLIQUE)
+  expectTellingRows('平水韵', book)
   return book
+}
+
+// The abridged transcription above fixes each group's opening (its name and
+// the rows the tests pin); the complete Wikisource transcription then adds the
+// rest of the group's characters after it. It lacks 上声三讲, which stays as is.
+const PSY_KEPT_AS_IS = new Set(['讲'])
+
+// Both transcriptions write 沈 for 沉 (chén); today's texts write 沉, which
+// normalizeChars cannot map to 沈 since 中华新韵 lists 沉 itself.
+const PSY_MODERN_FORMS = [['侵', '沉']]
+
+function readPingshuiComplete() {
+  const source = JSON.parse(readFileSync(new URL('Pingshui_Rhyme_charlesix59_wikisource.json', RHYME_RAW), 'utf8'))
+  const groups = new Map()
+  for (const part of Object.values(source)) {
+    for (const [heading, chars] of Object.entries(part)) {
+      const name = simplify(Array.from(heading).at(-1))
+      if (!PSY_LEVEL.includes(name) && !PSY_OBLIQUE.includes(name)) fail(`pingshui (complete): unknown group ${heading}`)
+      if (groups.has(name)) fail(`pingshui (complete): group ${name} twice`)
+      if (!Array.isArray(chars)) fail(`pingshui (complete): ${heading} is no list`)
+      for (const c of chars) {
+        if (typeof c !== 'string' || !HAN.test(c)) fail(`pingshui (complete): ${JSON.stringify(c)} in ${heading}`)
+      }
+      groups.set(name, simplify(chars.join('')))
+    }
+  }
+  for (const name of Array.from(PSY_LEVEL + PSY_OBLIQUE)) {
+    if (!groups.has(name) && !PSY_KEPT_AS_IS.has(name)) fail(`pingshui (complete): group ${name} missing`)
+  }
+  return groups
 }
 
 // ---------------------------------------------------------------------------
@@ -223,6 +267,7 @@ function buildZhonghua() {
     list.map((g, i) => uniqueChars(simplify(named(g.oblique, ZHXY_OBLIQUE[i])))),
   ]
   expectNames('中华新韵', book, ZHXY_LEVEL, ZHXY_OBLIQUE)
+  expectTellingRows('中华新韵', book)
   return book
 }
 
@@ -235,6 +280,21 @@ function expectNames(title, [level, oblique], levelNames, obliqueNames) {
   for (const g of [...level, ...oblique]) {
     for (const c of g) if (!HAN.test(c)) fail(`${title}: non-Han ${JSON.stringify(c)} in ${g[0]}`)
   }
+}
+
+// Rows every edition of the books must keep: a character and the names of
+// all the groups holding it, level first.
+const TELLING_ROWS = {
+  平水韵: [['中', '东送'], ['重', '冬肿宋'], ['看', '寒翰'], ['冲', '东冬']],
+  中华新韵: [['中', '庚蓁'], ['思', '哧']],
+}
+
+function expectTellingRows(title, [level, oblique]) {
+  for (const [c, expected] of TELLING_ROWS[title]) {
+    const found = [...level, ...oblique].filter((g) => g.includes(c)).map((g) => Array.from(g)[0]).join('')
+    if (found !== expected) fail(`${title}: ${c} stands in ${found}, not ${expected}`)
+  }
+  if (title === '平水韵' && !level[0].startsWith('东同童僮铜桐')) fail('平水韵: 东 begins ' + level[0].slice(0, 6))
 }
 
 function figures(title, [level, oblique]) {

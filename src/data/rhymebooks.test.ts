@@ -80,29 +80,43 @@ describe('RHYMEBOOKS', () => {
     expect(rhymeGroupsOf(book, char)).toEqual(groups)
   })
 
-  // Shipped figures against the reference figures of the edition the app's
-  // tables were first made from. 平水韵 lands within a few entries; this
-  // 中华新韵 transcription carries more characters (mostly old entering-tone
-  // ones) than that edition, so only its shipped figures are pinned.
+  // The complete 平水韵 holds far more than the abridged edition whose figures
+  // the books were first measured against (2,251 / 3,327 entries); only the
+  // shipped figures are pinned.
   it.each([
-    ['平水韵', ps, [2243, 3325, 2197, 3075, 222], [2251, 3327, 2200, 3077, 222]],
-    ['中华新韵', zh, [3763, 3608, 3637, 3504, 433], [3717, 3475, 3487, 3260, 330]],
-  ] as const)('%s has the shipped entry counts', (title, book, shipped, reference) => {
+    ['平水韵', ps, [4229, 6302, 3922, 5288, 899]],
+    ['中华新韵', zh, [3763, 3608, 3637, 3504, 433]],
+  ] as const)('%s has the shipped entry counts', (_, book, shipped) => {
     const entries = (groups: readonly string[]) => groups.reduce((n, g) => n + Array.from(g).length, 0)
     const chars = (groups: readonly string[]) => new Set(groups.flatMap((g) => Array.from(g)))
     const level = chars(book[0])
     const oblique = chars(book[1])
     // level entries, oblique entries, distinct level, distinct oblique, in both tones
-    const figures = [
+    expect([
       entries(book[0]),
       entries(book[1]),
       level.size,
       oblique.size,
       [...level].filter((c) => oblique.has(c)).length,
-    ]
-    expect(figures).toEqual(shipped)
-    if (title === '平水韵') {
-      figures.forEach((n, i) => expect(Math.abs(n - reference[i]) / reference[i]).toBeLessThan(0.005))
-    }
+    ]).toEqual(shipped)
+  })
+
+  // Common characters of regulated verse that an abridged book misses.
+  it.each([
+    ['平水韵', ps, '忧', ['尤']],
+    ['平水韵', ps, '玄', ['先']],
+    ['平水韵', ps, '砧', ['侵']],
+    ['平水韵', ps, '汀', ['青']],
+    ['平水韵', ps, '己', ['纸']],
+    ['平水韵', ps, '橘', ['质']],
+    ['平水韵', ps, '砌', ['霁']],
+    ['平水韵', ps, '狼', ['阳']],
+    ['平水韵', ps, '旁', ['阳']],
+    ['平水韵', ps, '嗔', ['真']],
+    ['平水韵', ps, '恭', ['冬']],
+    ['平水韵', ps, '沉', ['侵']],
+    ['平水韵', ps, '深', ['侵', '沁']],
+  ] as const)('%s puts %s in %j', (_, book, char, groups) => {
+    expect(rhymeGroupsOf(book, char)).toEqual(groups)
   })
 })

@@ -1,5 +1,6 @@
-// Builds the meter check's data tables from the public transcriptions in
-// ../shared/data (beside the repo) and the character data of opencc-js:
+// Builds the meter check's data tables from the public transcriptions and the
+// Unihan extracts in ../shared/data (beside the repo) and the character data
+// of opencc-js:
 //
 //   src/data/generated/rhymebooks.ts  平水韵 and 中华新韵 as level and oblique groups
 //   src/data/generated/t2s.ts         traditional -> simplified, one character each
@@ -197,8 +198,6 @@ function readPingshuiComplete() {
 const ZHXY_RHYMES = '麻波皆开微豪尤寒文唐庚齐支姑'
 const ZHXY_LEVEL = '啊波爹开微坳抽安奔肮庚氐哧乌'
 const ZHXY_OBLIQUE = '把跋瘪嗳欸袄丑俺本绑蓁匕齿匐'
-// Missing from the transcription: 思 (sī) belongs with 哧.
-const ZHXY_ADDITIONS = [['哧', '思']]
 
 function noteReadings(note, rhyme) {
   if (!note.startsWith('又') || /[音读]/u.test(note)) return []
@@ -254,22 +253,137 @@ function buildZhonghua() {
     const side = lv ? 'level' : 'oblique'
     if (!target[side].includes(c)) target[side] += c
   }
-  const list = [...rhymes.values()]
-  for (const [levelName, c] of ZHXY_ADDITIONS) {
-    const g = list[ZHXY_LEVEL.indexOf(levelName)]
-    if (!g.level.includes(c)) g.level += c
-  }
-  // The book names each side of a rhyme by one of its characters; put that
-  // character first (adding it where the transcription lacks it).
-  const named = (members, name) => name + members.replace(name, '')
-  const book = [
-    list.map((g, i) => uniqueChars(simplify(named(g.level, ZHXY_LEVEL[i])))),
-    list.map((g, i) => uniqueChars(simplify(named(g.oblique, ZHXY_OBLIQUE[i])))),
-  ]
+  const source = [...rhymes.values()].map((g) => [uniqueChars(simplify(g.level)), uniqueChars(simplify(g.oblique))])
+  const book = placeByReadings(source)
   expectNames('中华新韵', book, ZHXY_LEVEL, ZHXY_OBLIQUE)
   expectTellingRows('中华新韵', book)
   return book
 }
+
+// The book is defined by today's standard readings: the final fixes the rhyme,
+// tones 1 and 2 the level side and 3 and 4 the oblique one. The readings come
+// from Unihan: every reading of the 8,105 standard characters (kTGHZ2013), and
+// for the transcription's other characters the readings of a standard modern
+// dictionary (kXHC1983). A character with no reading there keeps the
+// transcription's groups.
+
+const FINAL_RHYME = [
+  ['麻', ['a', 'ia', 'ua']],
+  ['波', ['o', 'uo', 'e', 'io']],
+  ['皆', ['ie', 'üe', 'ê']],
+  ['开', ['ai', 'uai']],
+  ['微', ['ei', 'uei']],
+  ['豪', ['ao', 'iao']],
+  ['尤', ['ou', 'iou']],
+  ['寒', ['an', 'ian', 'uan', 'üan']],
+  ['文', ['en', 'in', 'uen', 'ün']],
+  ['唐', ['ang', 'iang', 'uang']],
+  ['庚', ['eng', 'ing', 'ueng', 'ong', 'iong']],
+  ['齐', ['i', 'ü', 'er']],
+  ['支', ['-i']],
+  ['姑', ['u']],
+]
+const RHYME_OF_FINAL = new Map(FINAL_RHYME.flatMap(([r, finals]) => finals.map((f) => [f, r])))
+const TONE_MARKS = { '\u0304': 1, '\u0301': 2, '\u030C': 3, '\u0300': 4 }
+
+/** A toned pinyin syllable -> [rhyme, level], or null (neutral tone, m, ng …). */
+function rhymeOfReading(reading) {
+  let tone = 0
+  const bare = reading
+    .normalize('NFD')
+    .replace(/[\u0304\u0301\u030C\u0300]/gu, (m) => {
+      tone = TONE_MARKS[m]
+      return ''
+    })
+    .normalize('NFC')
+  if (tone === 0) return null
+  let final
+  if (/^(zh|ch|sh|[rzcs])i$/u.test(bare)) final = '-i'
+  else {
+    const m = /^(zh|ch|sh|[bpmfdtnlgkhjqxrzcsyw]?)(.*)$/u.exec(bare)
+    const [, initial] = m
+    final = m[2]
+    if (initial === 'y') final = final.startsWith('u') ? 'ü' + final.slice(1) : final.startsWith('i') ? final : 'i' + final
+    else if (initial === 'w') final = final === 'u' ? 'u' : 'u' + final
+    else if (/^[jqx]$/u.test(initial) && final.startsWith('u')) final = 'ü' + final.slice(1)
+    final = { iu: 'iou', ui: 'uei', un: 'uen' }[final] ?? final
+  }
+  const rhyme = RHYME_OF_FINAL.get(final)
+  return rhyme ? [rhyme, tone <= 2] : null
+}
+
+function readModernReadings() {
+  const text = readFileSync(new URL('unihan/Unihan_Readings_mandarin.txt', DATA), 'utf8')
+  const standard = new Map()
+  const dictionary = new Map()
+  for (const line of text.split('\n')) {
+    const [cp, field, value] = line.split('\t')
+    if (!cp.startsWith('U+')) continue
+    if (field !== 'kTGHZ2013' && field !== 'kXHC1983') continue
+    const c = String.fromCodePoint(parseInt(cp.slice(2), 16))
+    const readings = value.split(' ').map((v) => {
+      const [where, reading] = v.split(':')
+      if (!reading) fail(`unihan: unreadable ${field} of ${cp}: ${value}`)
+      return { where: Number(where), reading }
+    })
+    ;(field === 'kTGHZ2013' ? standard : dictionary).set(c, readings)
+  }
+  if (standard.size < 8100) fail(`unihan: only ${standard.size} standard characters`)
+  const places = (readings) => readings.map((r) => rhymeOfReading(r.reading)).filter(Boolean)
+  return { standard, dictionary, places }
+}
+
+function placeByReadings(source) {
+  const { standard, dictionary, places } = readModernReadings()
+  const placesOf = new Map()
+  const key = (rhyme, level) => ZHXY_RHYMES.indexOf(rhyme) * 2 + (level ? 0 : 1)
+  const placeOf = (c) => {
+    if (!placesOf.has(c)) {
+      const readings = standard.get(c) ?? dictionary.get(c)
+      const found = readings ? new Set(places(readings).map(([r, lv]) => key(r, lv))) : null
+      placesOf.set(c, found && found.size ? found : null)
+    }
+    return placesOf.get(c)
+  }
+  const groups = Array.from({ length: ZHXY_RHYMES.length * 2 }, () => [])
+  let disagreements = 0
+  const moved = new Set()
+  source.forEach(([level, oblique], r) => {
+    for (const [side, chars] of [[0, level], [1, oblique]]) {
+      for (const c of chars) {
+        const found = placeOf(c)
+        if (!found || found.has(r * 2 + side)) groups[r * 2 + side].push(c)
+        else {
+          disagreements++
+          moved.add(c)
+        }
+      }
+    }
+  })
+  // Then every standard character in the table's order, where its readings put it.
+  const byTableOrder = [...standard].sort((a, b) => a[1][0].where - b[1][0].where)
+  for (const [c] of byTableOrder) {
+    // A few standard characters (吒, 劄, 袷) are traditional forms to opencc;
+    // typed text reaches the book simplified, so they are left out.
+    if (simplify(c) !== c) continue
+    for (const k of placeOf(c) ?? []) if (!groups[k].includes(c)) groups[k].push(c)
+  }
+  // The transcription's other characters where the dictionary's readings put them.
+  for (const [level, oblique] of source) {
+    for (const c of level + oblique) {
+      if (standard.has(c)) continue
+      for (const k of placeOf(c) ?? []) if (!groups[k].includes(c)) groups[k].push(c)
+    }
+  }
+  zhonghuaDisagreements = { placements: disagreements, characters: moved.size }
+  const named = (chars, name) => [name, ...chars.filter((c) => c !== name)].join('')
+  return [
+    ZHXY_RHYMES.split('').map((_, r) => named(groups[r * 2], ZHXY_LEVEL[r])),
+    ZHXY_RHYMES.split('').map((_, r) => named(groups[r * 2 + 1], ZHXY_OBLIQUE[r])),
+  ]
+}
+
+let zhonghuaDisagreements = null
 
 // ---------------------------------------------------------------------------
 
@@ -349,5 +463,9 @@ writeRhymeBooks([
 writeT2S()
 console.log(figures('平水韵', pingshui))
 console.log(figures('中华新韵', zhonghua))
+console.log(
+  `中华新韵: the readings overrule ${zhonghuaDisagreements.placements} of the transcription's placements ` +
+    `(${zhonghuaDisagreements.characters} characters)`,
+)
 console.log(`t2s: ${t2s.size} characters`)
 console.log(`written to ${fileURLToPath(OUT_DIR)}`)

@@ -85,7 +85,7 @@ describe('RHYMEBOOKS', () => {
   // shipped figures are pinned.
   it.each([
     ['平水韵', ps, [4229, 6302, 3922, 5288, 899]],
-    ['中华新韵', zh, [3763, 3608, 3637, 3504, 433]],
+    ['中华新韵', zh, [4564, 4281, 4498, 4209, 323]],
   ] as const)('%s has the shipped entry counts', (_, book, shipped) => {
     const entries = (groups: readonly string[]) => groups.reduce((n, g) => n + Array.from(g).length, 0)
     const chars = (groups: readonly string[]) => new Set(groups.flatMap((g) => Array.from(g)))
@@ -103,20 +103,36 @@ describe('RHYMEBOOKS', () => {
 
   // Common characters of regulated verse that an abridged book misses.
   it.each([
-    ['平水韵', ps, '忧', ['尤']],
-    ['平水韵', ps, '玄', ['先']],
-    ['平水韵', ps, '砧', ['侵']],
-    ['平水韵', ps, '汀', ['青']],
-    ['平水韵', ps, '己', ['纸']],
-    ['平水韵', ps, '橘', ['质']],
-    ['平水韵', ps, '砌', ['霁']],
-    ['平水韵', ps, '狼', ['阳']],
-    ['平水韵', ps, '旁', ['阳']],
-    ['平水韵', ps, '嗔', ['真']],
-    ['平水韵', ps, '恭', ['冬']],
-    ['平水韵', ps, '沉', ['侵']],
-    ['平水韵', ps, '深', ['侵', '沁']],
-  ] as const)('%s puts %s in %j', (_, book, char, groups) => {
-    expect(rhymeGroupsOf(book, char)).toEqual(groups)
+    ['平水韵', '忧', ['尤']],
+    ['平水韵', '玄', ['先']],
+    ['平水韵', '砧', ['侵']],
+    ['平水韵', '汀', ['青']],
+    ['平水韵', '己', ['纸']],
+    ['平水韵', '橘', ['质']],
+    ['平水韵', '砌', ['霁']],
+    ['平水韵', '狼', ['阳']],
+    ['平水韵', '旁', ['阳']],
+    ['平水韵', '嗔', ['真']],
+    ['平水韵', '恭', ['冬']],
+    ['平水韵', '沉', ['侵']],
+    ['平水韵', '深', ['侵', '沁']],
+    // 中华新韵 goes by today's readings, all of them
+    ['中华新韵', '去', ['匕']],
+    ['中华新韵', '庭', ['庚']],
+    ['中华新韵', '郎', ['肮', '绑']],
+    ['中华新韵', '迎', ['庚']],
+    ['中华新韵', '胡', ['乌']],
+    ['中华新韵', '底', ['匕']],
+    ['中华新韵', '异', ['匕']],
+    ['中华新韵', '省', ['蓁']],
+    ['中华新韵', '笛', ['氐']],
+    ['中华新韵', '酬', ['抽']],
+    ['中华新韵', '的', ['氐', '匕']],
+    // the transcription had these in wrong groups too
+    ['中华新韵', '城', ['庚']],
+    ['中华新韵', '学', ['爹']],
+    ['中华新韵', '徒', ['乌']],
+  ] as const)('%s puts %s in %j', (title, char, groups) => {
+    expect(rhymeGroupsOf(RHYMEBOOKS[title], char)).toEqual(groups)
   })
 })

@@ -165,6 +165,21 @@ describe('checkMeter', () => {
     expect(verdicts).toEqual(fitExcept(p.replace(/,/g, '').length, warnings))
   })
 
+  // By today's readings these rhyme within one group of 中华新韵 too; 秋兴 其一
+  // rhymes on 砧, which an abridged 平水韵 lacks.
+  it.each([
+    ['中华新韵', '山居秋暝', '五律平起首句不入韵', '空山新雨后，天气晚来秋。明月松间照，清泉石上流。竹喧归浣女，莲动下渔舟。随意春芳歇，王孙自可留。', '抽'],
+    ['中华新韵', '早发白帝城', '七绝平起首句入韵', '朝辞白帝彩云间，千里江陵一日还。两岸猿声啼不住，轻舟已过万重山。', '安'],
+    ['中华新韵', '登鹳雀楼', '五绝仄起首句不入韵', '白日依山尽，黄河入海流。欲穷千里目，更上一层楼。', '抽'],
+    ['平水韵', '秋兴 其一', '七律仄起首句入韵', '玉露凋伤枫树林，巫山巫峡气萧森。江间波浪兼天涌，塞上风云接地阴。丛菊两开他日泪，孤舟一系故园心。寒衣处处催刀尺，白帝城高急暮砧。', '侵'],
+  ] as const)('%s: %s rhymes in one group', (title, _, key, text, group) => {
+    const book = RHYMEBOOKS[title]
+    const p = pattern(key)
+    expect(findRhymeGroup(book, p.split(','), splitPoemLines(text))).toBe(group)
+    const verdicts = checkMeter(book, p, text)
+    expect(verdicts.filter((v) => v === 96 || v === 95)).toEqual([])
+  })
+
   it('finds the faults of a poem that breaks its form', () => {
     // 登鹳雀楼 with two characters moved and an off-rhyme ending.
     const text = '白依日山尽，黄河入海流。欲穷千里目，更上一层天。'

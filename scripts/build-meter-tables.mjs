@@ -4,6 +4,7 @@
 //
 //   src/data/generated/rhymebooks.ts  平水韵 and 中华新韵 as level and oblique groups
 //   src/data/generated/t2s.ts         traditional -> simplified, one character each
+//   src/data/generated/variants.ts    variant forms in no book -> the form a book lists
 //
 // Run with `npm run tables` (SHARED_DATA=/path/to/shared/data when the data
 // folder is elsewhere). The outputs are committed; rerun after changing
@@ -386,6 +387,54 @@ function placeByReadings(source) {
 let zhonghuaDisagreements = null
 
 // ---------------------------------------------------------------------------
+// Variant forms (异体字) that real texts use but no book lists (疎, 鴈, 劒):
+// each maps to one of its Unihan variants that a book does list, preferring
+// one both books list, then one in 平水韵. Relations are read both ways (懶
+// names 嬾, not the other way round); a variant is compared simplified.
+
+const VARIANT_FIELDS = ['kZVariant', 'kSemanticVariant', 'kSpecializedSemanticVariant']
+// Unihan 15 links 嬾 only to its own simplified form 𰌙, not to 懶.
+const VARIANT_ADDITIONS = [['嬾', '懒']]
+
+function buildVariants(books) {
+  const text = readFileSync(new URL('unihan/Unihan_Variants.txt', DATA), 'utf8')
+  const related = new Map()
+  const relate = (a, b) => {
+    if (a === b) return
+    if (!related.has(a)) related.set(a, [])
+    if (!related.get(a).includes(b)) related.get(a).push(b)
+  }
+  const lines = text.split('\n').map((l) => l.split('\t'))
+  for (const field of VARIANT_FIELDS) {
+    for (const [cp, f, value] of lines) {
+      if (f !== field || !cp.startsWith('U+')) continue
+      const from = String.fromCodePoint(parseInt(cp.slice(2), 16))
+      for (const v of value.split(' ')) {
+        const to = String.fromCodePoint(parseInt(v.split('<')[0].slice(2), 16))
+        relate(from, to)
+        relate(to, from)
+      }
+    }
+  }
+  const inBook = books.map(([level, oblique]) => new Set([...level, ...oblique].flatMap((g) => Array.from(g))))
+  const score = (c) => (inBook[0].has(c) ? 2 : 0) + (inBook[1].has(c) ? 1 : 0)
+  const variants = new Map()
+  for (const [from, tos] of related) {
+    const typed = simplify(from)
+    if (score(typed) > 0 || variants.has(typed)) continue
+    const candidates = [...tos, ...(related.get(typed) ?? [])].map(simplify)
+    let best = null
+    for (const c of candidates) if (score(c) > (best ? score(best) : 0)) best = c
+    if (best && HAN.test(typed)) variants.set(typed, best)
+  }
+  for (const [from, to] of VARIANT_ADDITIONS) {
+    if (variants.has(from) || score(from) > 0 || score(to) === 0) fail(`variants: ${from} -> ${to} is not needed`)
+    variants.set(from, to)
+  }
+  return variants
+}
+
+// ---------------------------------------------------------------------------
 
 function expectNames(title, [level, oblique], levelNames, obliqueNames) {
   const names = (groups) => groups.map((g) => Array.from(g)[0]).join('')
@@ -444,6 +493,15 @@ function writeRhymeBooks(books) {
   writeFileSync(new URL('rhymebooks.ts', OUT_DIR), lines.join('\n'))
 }
 
+function writeVariants(variants) {
+  const pairs = [...variants].map(([from, to]) => from + to).join('')
+  const text =
+    header(`Variant forms in no book -> a variant a book lists, ${variants.size} characters, from Unihan.`) +
+    '// Pairs of characters: the variant (already simplified) followed by the form a book lists.\n' +
+    `export const VARIANT_PAIRS = ${JSON.stringify(pairs)}\n`
+  writeFileSync(new URL('variants.ts', OUT_DIR), text)
+}
+
 function writeT2S() {
   const pairs = [...t2s].map(([from, to]) => from + to).join('')
   const text =
@@ -461,11 +519,13 @@ writeRhymeBooks([
   ['ZHONGHUA', '中华新韵', zhonghua],
 ])
 writeT2S()
+const variants = buildVariants([pingshui, zhonghua])
+writeVariants(variants)
 console.log(figures('平水韵', pingshui))
 console.log(figures('中华新韵', zhonghua))
 console.log(
   `中华新韵: the readings overrule ${zhonghuaDisagreements.placements} of the transcription's placements ` +
     `(${zhonghuaDisagreements.characters} characters)`,
 )
-console.log(`t2s: ${t2s.size} characters`)
+console.log(`t2s: ${t2s.size} characters, variants: ${variants.size}`)
 console.log(`written to ${fileURLToPath(OUT_DIR)}`)

@@ -2,6 +2,7 @@ import { describe, it, expect } from 'vitest'
 import { METERS } from '@/data/meters'
 import { RHYMEBOOKS, type RhymeBook } from '@/data/rhymebooks'
 import { T2S_PAIRS } from '@/data/generated/t2s'
+import { VARIANT_PAIRS } from '@/data/generated/variants'
 import {
   checkMeter,
   findRhymeGroup,
@@ -77,9 +78,36 @@ describe('normalizeChars', () => {
     expect(normalizeChars('乾後')).toBe('干后')
   })
 
-  it('gives characters that simplifying again leaves as they are', () => {
-    const targets = Array.from(T2S_PAIRS).filter((_, i) => i % 2 === 1).join('')
-    expect(normalizeChars(targets)).toBe(targets)
+  it('gives characters that normalising again leaves as they are', () => {
+    const once = normalizeChars(T2S_PAIRS + VARIANT_PAIRS)
+    expect(normalizeChars(once)).toBe(once)
+  })
+
+  // Variant forms of real texts that no book lists, to the form the books list.
+  it.each([
+    ['疎', '疏'],
+    ['猨', '猿'],
+    ['鴈', '雁'],
+    ['劒', '剑'],
+    ['簷', '檐'],
+    ['慙', '惭'],
+    ['堦', '阶'],
+    ['鬬', '斗'],
+    ['徧', '遍'],
+    ['嬾', '懒'],
+    ['隣', '邻'],
+  ])('reads the variant %s as %s, which both books list', (variant, listed) => {
+    expect(normalizeChars(variant)).toBe(listed)
+    for (const book of Object.values(RHYMEBOOKS)) expect(toneOf(book, listed)).not.toBe(-1)
+  })
+
+  it('keeps a variant form that a book lists itself', () => {
+    // 沈 is in 平水韵, 沉 in both; neither is read as the other
+    expect(normalizeChars('沈沉')).toBe('沈沉')
+  })
+
+  it('leaves characters outside any book and without a listed variant alone', () => {
+    expect(normalizeChars('乙丙𩽾')).toBe('乙丙𩽾')
   })
 })
 

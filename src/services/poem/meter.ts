@@ -1,5 +1,6 @@
 import type { RhymeBook } from '@/data/rhymebooks'
 import { T2S_PAIRS } from '@/data/generated/t2s'
+import { VARIANT_PAIRS } from '@/data/generated/variants'
 import { escapeHtml } from '@/services/utils'
 
 // ---------------------------------------------------------------------------
@@ -73,24 +74,38 @@ export function splitPoemLines(text: string): string[] {
   return text.split(/[。，？！\n]/).filter((line) => line !== '' && !line.startsWith('#'))
 }
 
-let t2s: Map<string, string> | undefined
+/** A map from a string of character pairs: each from-character followed by its to-character. */
+function pairMap(pairs: string): Map<string, string> {
+  const chars = Array.from(pairs)
+  const map = new Map<string, string>()
+  for (let i = 0; i + 1 < chars.length; i += 2) map.set(chars[i], chars[i + 1])
+  return map
+}
 
-function t2sTable(): Map<string, string> {
-  if (!t2s) {
-    const chars = Array.from(T2S_PAIRS)
-    t2s = new Map()
-    for (let i = 0; i + 1 < chars.length; i += 2) t2s.set(chars[i], chars[i + 1])
+let normalForms: Map<string, string> | undefined
+
+/** Traditional -> simplified, then a variant no book lists -> one a book does. */
+function normalFormTable(): Map<string, string> {
+  if (!normalForms) {
+    const table = pairMap(T2S_PAIRS)
+    const variants = pairMap(VARIANT_PAIRS)
+    // one lookup per character: a traditional form whose simplified one is a
+    // variant goes straight to the listed form
+    for (const [from, to] of table) table.set(from, variants.get(to) ?? to)
+    for (const [from, to] of variants) table.set(from, to)
+    normalForms = table
   }
-  return t2s
+  return normalForms
 }
 
 /**
- * Brings traditional characters to the simplified forms the rhyme books use,
- * one character for one, so positions in the typed and the converted text
- * stay paired; everything else is kept.
+ * Brings characters to the forms the rhyme books list (simplified, and a
+ * variant form no book lists to one that a book does), one character for
+ * one, so positions in the typed and the converted text stay paired;
+ * everything else is kept.
  */
 export function normalizeChars(text: string): string {
-  const table = t2sTable()
+  const table = normalFormTable()
   let out = ''
   for (const c of text) out += table.get(c) ?? c
   return out

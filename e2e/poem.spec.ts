@@ -137,3 +137,41 @@ test('the rules screen opens a picker when the book is left out', async ({ page 
   await expect(page.getByText('词牌', { exact: true })).toBeVisible()
   expect(errors).toEqual([])
 })
+
+test('the poem body screen shows before the character dictionary, which it fetches once', async ({ page }) => {
+  const errors = watchErrors(page)
+  const fetched: string[] = []
+  let release = () => {}
+  const held = new Promise<void>((resolve) => (release = resolve))
+  await page.route('**/static/kangxi.json.gz', async (route) => {
+    fetched.push(route.request().url())
+    await held
+    await route.continue()
+  })
+
+  await page.goto('./#/index/home')
+  await page.waitForLoadState('networkidle')
+  expect(fetched).toEqual([])
+
+  const query = new URLSearchParams({ poetryName: '诗', rulesName: '七律', rulesCategory: '仄起首句入韵', strikingName: 'psy' })
+  await page.goto(`./#/poetryBody?${query}`)
+  // the screen works while the dictionary is still on its way
+  await expect(page.locator('.poetry-body__pane')).toContainText('登高')
+  await page.getByLabel('作品正文').fill(DENGGAO)
+  await page.getByRole('button', { name: '格律检测' }).click()
+  await expect(page.locator('.meter-grid__row')).toHaveCount(8)
+  await expect.poll(() => fetched.length).toBe(1)
+
+  const arrived = page.waitForResponse('**/static/kangxi.json.gz')
+  release()
+  expect((await arrived).ok()).toBe(true)
+
+  // a second visit in the same run takes the loaded dictionary
+  await page.goto('./#/sidetail')
+  await expect(page.getByText('诗律', { exact: true })).toBeVisible()
+  await page.goto(`./#/poetryBody?${query}`)
+  await expect(page.locator('.poetry-body__pane')).toContainText('登高')
+  await page.waitForLoadState('networkidle')
+  expect(fetched).toHaveLength(1)
+  expect(errors).toEqual([])
+})

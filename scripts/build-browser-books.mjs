@@ -14,8 +14,8 @@
 
 import { readFileSync, writeFileSync, mkdirSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
+import { DATA } from './shared-data.mjs'
 
-const DATA = new URL('../../shared/data/', import.meta.url)
 const OUT_DIR = new URL('../src/data/generated/', import.meta.url)
 const SELF = 'scripts/build-browser-books.mjs'
 

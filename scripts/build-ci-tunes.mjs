@@ -9,8 +9,9 @@
 // Run with `node scripts/build-ci-tunes.mjs`; the output is committed.
 
 import { readFileSync, writeFileSync, mkdirSync } from 'node:fs'
+import { DATA } from './shared-data.mjs'
 
-const SOURCE = new URL('../../shared/data/cipu/ci_tunes_cipu_candidates.json', import.meta.url)
+const SOURCE = new URL('cipu/ci_tunes_cipu_candidates.json', DATA)
 const OUT_DIR = new URL('../src/data/generated/', import.meta.url)
 const SELF = 'scripts/build-ci-tunes.mjs'
 

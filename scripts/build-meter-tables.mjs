@@ -11,14 +11,9 @@
 // this script or the sources, then run the tests.
 
 import { readFileSync, writeFileSync, mkdirSync } from 'node:fs'
-import { fileURLToPath, pathToFileURL } from 'node:url'
-import tsCharacters from 'opencc-js/dict/TSCharacters'
+import { fileURLToPath } from 'node:url'
+import { DATA } from './shared-data.mjs'
 
-// SHARED_DATA names the data folder when the repo is not checked out beside it
-// (a git worktree, say).
-const DATA = process.env.SHARED_DATA
-  ? pathToFileURL(process.env.SHARED_DATA.replace(/\/?$/, '/'))
-  : new URL('../../shared/data/', import.meta.url)
 const RHYME_RAW = new URL('rhyme/raw/', DATA)
 const OUT_DIR = new URL('../src/data/generated/', import.meta.url)
 const SELF = 'scripts/build-meter-tables.mjs'
@@ -33,42 +28,8 @@ function uniqueChars(text) {
   return [...new Set(Array.from(text))].join('')
 }
 
-// ---------------------------------------------------------------------------
-// Traditional -> simplified
+import { t2s, simplify } from './t2s.mjs'
 
-// opencc-js lists "trad simp [more candidates]" rows separated by "|"; we keep
-// the first candidate so every character maps to exactly one character.
-function buildT2S() {
-  const map = new Map()
-  for (const row of tsCharacters.split('|')) {
-    const [from, to] = row.split(' ')
-    if (!from || !to) fail(`bad opencc row ${JSON.stringify(row)}`)
-    if (Array.from(from).length !== 1 || Array.from(to).length !== 1) continue
-    if (from !== to) map.set(from, to)
-  }
-  // A few targets are themselves listed as traditional (薴 -> 苧 -> 苎); follow
-  // them so that simplifying twice changes nothing.
-  for (const [from, to] of map) {
-    let end = to
-    const seen = new Set([from])
-    while (map.has(end) && !seen.has(end)) {
-      seen.add(end)
-      end = map.get(end)
-    }
-    map.set(from, end)
-  }
-  // The meter check splits lines and tests whitespace on the converted text,
-  // so the table must neither produce nor consume such characters.
-  for (const [from, to] of map) {
-    for (const c of [from, to]) {
-      if (/[\s。，？！#]/u.test(c)) fail(`t2s touches the separator ${JSON.stringify(c)}`)
-    }
-  }
-  return map
-}
-
-const t2s = buildT2S()
-const simplify = (text) => Array.from(text, (c) => t2s.get(c) ?? c).join('')
 
 // ---------------------------------------------------------------------------
 // 平水韵 from pingshuiyun.properties: lines "上平一东=东同童…", with notes in

@@ -4,6 +4,7 @@ import { createMemoryHistory, createRouter, type Router } from 'vue-router'
 import { defineComponent } from 'vue'
 import { apiPost } from '@/services/http'
 import { $alert } from '@/components/global/services'
+import { loadKangxi, type KangxiDictionary } from '@/data/kangxi'
 import PoetryBody from './PoetryBody.vue'
 
 vi.mock('@/services/http', async (importOriginal) => ({
@@ -11,6 +12,7 @@ vi.mock('@/services/http', async (importOriginal) => ({
   apiPost: vi.fn(),
 }))
 vi.mock('@/components/global/services', () => ({ $alert: vi.fn(() => Promise.resolve()), $tips: vi.fn() }))
+vi.mock('@/data/kangxi', () => ({ loadKangxi: vi.fn(() => Promise.resolve(new Map())) }))
 
 const post = vi.mocked(apiPost)
 
@@ -117,6 +119,20 @@ describe('opening', () => {
     await open(SHI)
     expect(content().text()).toBe('')
     expect(pane().text()).toBe('示例:')
+  })
+
+  it('shows at once and takes the dictionary into KANGXI when it arrives', async () => {
+    let arrive: (d: KangxiDictionary) => void = () => {}
+    vi.mocked(loadKangxi).mockReturnValueOnce(new Promise((resolve) => (arrive = resolve)))
+    await open(SHI)
+    const kangxi = () => (wrapper!.vm as unknown as { KANGXI: KangxiDictionary }).KANGXI
+    expect(wrapper!.find('textarea').exists()).toBe(true)
+    expect(content().html()).toContain('<p>示例诗</p>')
+    expect(kangxi().size).toBe(0)
+    const dictionary = new Map([['風', '方戎切']])
+    arrive(dictionary)
+    await flushPromises()
+    expect(kangxi()).toBe(dictionary)
   })
 
   it('counts the text in UTF-16 units and allows 1000 of them', async () => {

@@ -10,7 +10,6 @@ interface WorkerFixtures {
 
 export const test = base.extend<{ freshStandIn: void }, WorkerFixtures>({
   standIn: [
-    // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
       const standIn = await startStandIn({ staticDir: 'dist' })
       await use(standIn)

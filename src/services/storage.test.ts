@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { SecureStore, type SealedBackend } from './secureStore'
 import {
   KEYS,
@@ -142,20 +142,66 @@ describe('SecureStore', () => {
   })
 })
 
+/** A fresh start of the storage module over the given protected backend. */
+async function startWith(backend: SealedBackend, plain?: string) {
+  vi.resetModules()
+  if (plain !== undefined) localStorage.setItem(KEYS.token, JSON.stringify(plain))
+  const secure = await import('./secureStore')
+  const store = new secure.SecureStore(backend)
+  vi.spyOn(secure.secureStore, 'open').mockImplementation((names) => store.open(names))
+  vi.spyOn(secure.secureStore, 'get').mockImplementation((n) => store.get(n))
+  vi.spyOn(secure.secureStore, 'set').mockImplementation((n, v) => store.set(n, v))
+  return import('./storage')
+}
+
 describe('token migration', () => {
   it('a plain stored token is still found, then kept only in the protected form', async () => {
-    vi.resetModules()
-    localStorage.setItem(KEYS.token, JSON.stringify('plain-token'))
     const backend = memoryBackend()
-    const secure = await import('./secureStore')
-    const store = new secure.SecureStore(backend)
-    vi.spyOn(secure.secureStore, 'open').mockImplementation((names) => store.open(names))
-    vi.spyOn(secure.secureStore, 'get').mockImplementation((n) => store.get(n))
-    vi.spyOn(secure.secureStore, 'set').mockImplementation((n, v) => store.set(n, v))
-    const storage = await import('./storage')
+    const storage = await startWith(backend, 'plain-token')
     await storage.openTokenStore()
     expect(storage.loadToken()).toBe('plain-token')
     expect(localStorage.getItem(KEYS.token)).toBeNull()
     expect(backend.data.has(`secret:${KEYS.token}`)).toBe(true)
+  })
+})
+
+describe('token store that cannot seal', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals()
+    vi.useRealTimers()
+  })
+
+  const failingWrites = (): SealedBackend => ({ ...memoryBackend(), put: () => Promise.reject(new Error('quota')) })
+
+  it.each([
+    ['Web Crypto is missing (insecure origin)', () => vi.stubGlobal('crypto', { getRandomValues: crypto.getRandomValues.bind(crypto) }), memoryBackend],
+    ['the protected store refuses writes', () => undefined, failingWrites],
+  ])('keeps the login under the plain key when %s', async (_l, prepare, backend) => {
+    prepare()
+    const storage = await startWith(backend(), 'plain-token')
+    await storage.openTokenStore()
+    expect(storage.loadToken()).toBe('plain-token')
+    expect(readKey(KEYS.token, '')).toBe('plain-token')
+
+    storage.saveToken('next-token')
+    await vi.waitFor(() => expect(readKey(KEYS.token, '')).toBe('next-token'))
+    const again = await startWith(backend())
+    await again.openTokenStore()
+    expect(again.loadToken()).toBe('next-token')
+  })
+
+  it('a protected store that never answers does not hold up the start', async () => {
+    vi.useFakeTimers()
+    const silent: SealedBackend = { get: () => new Promise(() => {}), put: () => new Promise(() => {}), delete: () => new Promise(() => {}) }
+    const storage = await startWith(silent, 'plain-token')
+    let opened = false
+    void storage.openTokenStore().then(() => (opened = true))
+    await vi.advanceTimersByTimeAsync(storage.TOKEN_STORE_WAIT_MS - 1)
+    expect(opened).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(opened).toBe(true)
+    expect(storage.loadToken()).toBe('plain-token')
+    storage.saveToken('')
+    expect(readKey(KEYS.token, null)).toBe('')
   })
 })

@@ -22,25 +22,44 @@ const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && Stri
 
 // ---- login token (protected storage) ----
 
+/** How long start-up waits for the protected store before using the plain key. */
+export const TOKEN_STORE_WAIT_MS = 3000
+
+// False where nothing can be sealed (no Web Crypto on an insecure origin, no
+// IndexedDB, or one that does not answer): the token then stays under the
+// plain key, as older versions kept it, so the login is not lost.
+let sealing = false
+
+const plainToken = (): string => {
+  const token = readKey<unknown>(KEYS.token, '')
+  return typeof token === 'string' ? token : ''
+}
+
 /**
  * Opens the protected store at start. A token found as plain JSON under
- * "__token__" (older versions kept it there) is sealed and the plain copy removed.
+ * "__token__" (older versions kept it there, or its sealing failed) is
+ * sealed; the plain copy is removed only once the sealed one holds it.
  */
-export async function openTokenStore(): Promise<void> {
-  await secureStore.open([KEYS.token])
-  if (readRaw(KEYS.token) !== null) {
-    const plain = readKey<string>(KEYS.token, '')
-    if (plain && !secureStore.get(KEYS.token)) await secureStore.set(KEYS.token, plain)
-    removeKey(KEYS.token)
-  }
+export async function openTokenStore(waitMs = TOKEN_STORE_WAIT_MS): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const giveUp = new Promise<boolean>((resolve) => (timer = setTimeout(() => resolve(false), waitMs)))
+  sealing = await Promise.race([secureStore.open([KEYS.token]).catch(() => false), giveUp])
+  clearTimeout(timer)
+  if (!sealing || readRaw(KEYS.token) === null) return
+  // the plain copy is the newer one: it is written only when sealing failed
+  if (await secureStore.set(KEYS.token, plainToken())) removeKey(KEYS.token)
 }
 
 export function loadToken(): string {
-  return secureStore.get(KEYS.token) ?? ''
+  return sealing ? (secureStore.get(KEYS.token) ?? '') : plainToken()
 }
 
 export function saveToken(token: string): void {
-  void secureStore.set(KEYS.token, token)
+  if (!sealing) {
+    writeKey(KEYS.token, token)
+    return
+  }
+  void secureStore.set(KEYS.token, token).then((sealed) => (sealed ? removeKey(KEYS.token) : writeKey(KEYS.token, token)))
 }
 
 // ---- chat history and unread chat ----

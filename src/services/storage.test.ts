@@ -5,7 +5,15 @@ import {
   appendMsgList,
   deleteMsgList,
   isArticleRead,
+  loadCommentMsg,
+  loadFollowMsg,
+  loadLikeMsg,
+  loadMsgList,
   loadMsgPage,
+  loadMySearch,
+  loadNotifyCount,
+  loadNotifyCountOf,
+  loadWalletMsg,
   loadPostAgreed,
   markArticleRead,
   saveUnReadMsg,
@@ -101,6 +109,74 @@ describe('keys', () => {
     expect(() => appendMsgList(rec(7, 1))).not.toThrow()
     setItem.mockRestore()
     expect(loadPosition()).toEqual({})
+  })
+})
+
+describe('stored JSON of a wrong shape', () => {
+  const put = (key: string, raw: string) => localStorage.setItem(key, raw)
+  // none of these is a map of lists
+  const NOT_MAPS = ['null', '5', '"text"', 'true', '[[1]]', '{"7":5}', '{"7":{"0":1}}', '{"7":"x"}']
+
+  it.each(NOT_MAPS)('chat history holding %s reads as empty and takes a new record', (raw) => {
+    put(KEYS.msgList, raw)
+    expect(loadMsgList()).toEqual({})
+    expect(loadMsgPage(7, 1, 10, 1)).toEqual([])
+    expect(() => deleteMsgList(7, 1)).not.toThrow()
+    put(KEYS.msgList, raw)
+    expect(() => appendMsgList(rec(7, 1))).not.toThrow()
+    expect(loadMsgPage(7, 1, 10, 1)).toEqual([rec(7, 1)])
+  })
+
+  it.each(NOT_MAPS)('unread chats holding %s read as empty and take a new map', (raw) => {
+    put(KEYS.unReadMsg, raw)
+    expect(loadUnReadMsg()).toEqual({})
+    expect(() => saveUnReadMsg({ 8: [rec(8, 1)] }, 1)).not.toThrow()
+    expect(loadUnReadMsg()).toEqual({ 8: [rec(8, 1)] })
+  })
+
+  it.each(NOT_MAPS)('notifications holding %s read as empty', (raw) => {
+    for (const key of [KEYS.likeMsg, KEYS.commentMsg, KEYS.walletMsg, KEYS.followMsg]) put(key, raw)
+    for (const load of [loadLikeMsg, loadCommentMsg, loadWalletMsg, loadFollowMsg]) expect(load()).toEqual({})
+  })
+
+  it('keeps the records of a list and drops what is not a record', () => {
+    put(KEYS.msgList, JSON.stringify({ 7: [null, 3, 'x', rec(7, 1)], 8: 'x' }))
+    expect(loadMsgList()).toEqual({ 7: [rec(7, 1)] })
+  })
+
+  it.each([
+    ['null', {}],
+    ['[1,2]', {}],
+    ['{"1":"3","2":4,"3":null}', { 2: 4 }],
+  ])('notify counts holding %s read as %j', (raw, counts) => {
+    put(KEYS.notifyCount, raw)
+    expect(loadNotifyCount()).toEqual(counts)
+    expect(loadNotifyCountOf(1)).toBe(0)
+  })
+
+  it.each([
+    ['{}', 5, [5]],
+    ['null', 5, [5]],
+    ['"5"', 5, [5]],
+    ['[{"id":5},null,"7"]', '8', ['7', '8']],
+  ])('the read-article list holding %s is read and marked without throwing', (raw, id, after) => {
+    put(KEYS.articleReadList, raw)
+    expect(isArticleRead(5)).toBe(false)
+    markArticleRead(id)
+    expect(readKey(KEYS.articleReadList, [])).toEqual(after)
+    expect(isArticleRead(id)).toBe(true)
+  })
+
+  it.each([
+    [KEYS.myPosition, '[1]', loadPosition, {}],
+    [KEYS.myPosition, '"松梧"', loadPosition, {}],
+    [KEYS.mySearch, '{"0":"诗"}', loadMySearch, []],
+    [KEYS.mySearch, '["诗",3,null]', loadMySearch, ['诗']],
+    [KEYS.postAgreed, '"yes"', loadPostAgreed, false],
+    [KEYS.postAgreed, '1', loadPostAgreed, false],
+  ])('%s holding %s reads as the empty value', (key, raw, load, empty) => {
+    put(key, raw)
+    expect(load()).toEqual(empty)
   })
 })
 

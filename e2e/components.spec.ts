@@ -3,6 +3,8 @@ import { execFileSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { watchErrors } from './helpers'
+import { STYLE_CASES } from '../src/services/sanitize.cases'
+import type { sanitizeHtml } from '../src/services/sanitize'
 
 // The shared components run on a development-only page, built here beside
 // the app's own build and served under /showcase/ of the preview server.
@@ -218,6 +220,18 @@ test.describe('article list item', () => {
     await expect(page.getByTestId('route')).toHaveText('/article?articleId=900')
     expect(errors).toEqual([])
   })
+})
+
+test('the HTML filter drops hostile styles and picture sources in the browser too', async ({ page }) => {
+  await openPart(page, 'article')
+  const results = await page.evaluate(
+    (cases) => {
+      const filter = (window as unknown as { showcaseSanitize: typeof sanitizeHtml }).showcaseSanitize
+      return cases.map(([name, profile, input]) => [name, filter(input, profile)])
+    },
+    STYLE_CASES.map((c) => [...c]),
+  )
+  expect(results).toEqual(STYLE_CASES.map(([name, , , expected]) => [name, expected]))
 })
 
 test.describe('sheets, dialogs and overlays', () => {

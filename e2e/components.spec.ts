@@ -181,6 +181,19 @@ test.describe('image clipper', () => {
     await page.screenshot({ path: 'test-results/components-clipper-result.png' })
   })
 
+  test('the same picture handed in again by a host that only hid the clipper loads anew', async ({ page }) => {
+    await openPart(page, 'clipper')
+    await expect.poll(async () => (await clipperState(page)).imgLoaded).toBe(true)
+    await touchPath(page, [[{ x: 180, y: 390 }, { x: 20, y: 200 }], [{ x: 210, y: 400 }, { x: 370, y: 600 }]], 20)
+    await expect.poll(async () => (await clipperState(page)).imgScale).toBe(5)
+    await page.getByRole('button', { name: '确认' }).click()
+    await expect(page.getByTestId('result-size')).toHaveText('600x600')
+
+    await page.getByRole('button', { name: '再裁一次' }).click()
+    await expect.poll(async () => (await clipperState(page)).imgScale).toBe(1)
+    expect(await clipperState(page)).toMatchObject({ imgLoaded: true, imgCurrentWidth: 390, imgCurrentHeight: 292, imgX: 0, imgY: 245 })
+  })
+
   test('a photo the browser has turned upright is not turned again', async ({ page }) => {
     await openPart(page, 'clipper', '&src=exif')
     await expect.poll(async () => (await clipperState(page)).imgLoaded).toBe(true)

@@ -221,6 +221,10 @@ test('password recovery, then a login with the new password', async ({ page, req
   await page.getByPlaceholder('请输入密码').fill('newpass8')
   await page.getByRole('button', { name: '登 录' }).click()
   await expect(page).toHaveURL(/#\/index\/home$/)
+  // the finished recovery took its count-down with it: a new one may start at once
+  await page.evaluate(() => (location.hash = '#/forget-password'))
+  await expect(page.getByRole('heading', { name: '手机找回密码' })).toBeVisible()
+  await expect(page.getByRole('button', { name: '获取验证码' })).toBeVisible()
   expect(errors).toEqual([])
 })
 

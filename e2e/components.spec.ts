@@ -242,7 +242,7 @@ test('the HTML filter drops hostile styles and picture sources in the browser to
       const filter = (window as unknown as { showcaseSanitize: typeof sanitizeHtml }).showcaseSanitize
       return cases.map(([name, profile, input]) => [name, filter(input, profile)])
     },
-    STYLE_CASES.map((c) => [...c]),
+    STYLE_CASES.map(([name, profile, input]) => [name, profile, input] as const),
   )
   expect(results).toEqual(STYLE_CASES.map(([name, , , expected]) => [name, expected]))
 })

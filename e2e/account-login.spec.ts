@@ -162,6 +162,39 @@ test('registration with a 16x number signs the new member in', async ({ page, re
   expect(errors).toEqual([])
 })
 
+test('registration keeps what was typed while the member reads the agreement, and starts empty otherwise', async ({ page }) => {
+  await page.goto('./#/login')
+  const fields = [
+    ['请输入手机号码', '16612345678'],
+    ['请输入密码', 'abc123'],
+    ['请再次输入密码', 'abc123'],
+    ['请输入姓名', '李老师'],
+    ['请输入班级(非必填)', '书法二班'],
+  ] as const
+  for (const legal of [' 服务条款 ', '隐私政策']) {
+    await page.getByRole('link', { name: '快速注册' }).click()
+    await expect(page.getByRole('heading', { name: '注册账号' })).toBeVisible()
+    for (const [field] of fields) await expect(page.getByPlaceholder(field, { exact: true })).toHaveValue('')
+    for (const [field, value] of fields) await page.getByPlaceholder(field, { exact: true }).fill(value)
+    await page.getByRole('checkbox', { name: '已阅读并同意' }).click()
+    await page.getByRole('link', { name: legal.trim() }).click()
+    await expect(page).toHaveURL(/#\/(terms-of-service|privacy-policy)$/)
+    await page.goBack()
+    await expect(page.getByRole('heading', { name: '注册账号' })).toBeVisible()
+    for (const [field, value] of fields) await expect(page.getByPlaceholder(field, { exact: true })).toHaveValue(value)
+    await expect(page.getByRole('checkbox', { name: '已阅读并同意' })).toBeChecked()
+    // the password never leaves the screen
+    expect(page.url()).not.toContain('abc123')
+    expect(await page.evaluate(() => JSON.stringify({ ...localStorage, ...sessionStorage, s: history.state }))).not.toContain('abc123')
+    // leaving the other way and coming in again starts empty (checked at the top of the next round)
+    await page.goBack()
+    await expect(page).toHaveURL(/#\/login$/)
+  }
+  await page.getByRole('link', { name: '快速注册' }).click()
+  for (const [field] of fields) await expect(page.getByPlaceholder(field, { exact: true })).toHaveValue('')
+  await expect(page.getByRole('checkbox', { name: '已阅读并同意' })).not.toBeChecked()
+})
+
 test('password recovery, then a login with the new password', async ({ page, request }) => {
   const errors = watchErrors(page)
   await page.goto('./#/forget-password')
@@ -187,6 +220,10 @@ test('password recovery, then a login with the new password', async ({ page, req
   await page.getByPlaceholder('请输入密码').fill('newpass8')
   await page.getByRole('button', { name: '登 录' }).click()
   await expect(page).toHaveURL(/#\/index\/home$/)
+  // the finished recovery took its count-down with it: a new one may start at once
+  await page.evaluate(() => (location.hash = '#/forget-password'))
+  await expect(page.getByRole('heading', { name: '手机找回密码' })).toBeVisible()
+  await expect(page.getByRole('button', { name: '获取验证码' })).toBeVisible()
   expect(errors).toEqual([])
 })
 

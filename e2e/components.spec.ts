@@ -4,6 +4,8 @@ import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { watchErrors } from './helpers'
 import { SHOWCASE_OUT } from './global-setup'
+import { STYLE_CASES } from '../src/services/sanitize.cases'
+import type { sanitizeHtml } from '../src/services/sanitize'
 
 // The shared components run on a development-only page, built once before
 // the run (e2e/global-setup.ts) and served under /showcase/.
@@ -194,6 +196,19 @@ test.describe('image clipper', () => {
     await page.screenshot({ path: 'test-results/components-clipper-result.png' })
   })
 
+  test('the same picture handed in again by a host that only hid the clipper loads anew', async ({ page }) => {
+    await openPart(page, 'clipper')
+    await expect.poll(async () => (await clipperState(page)).imgLoaded).toBe(true)
+    await touchPath(page, [[{ x: 180, y: 390 }, { x: 20, y: 200 }], [{ x: 210, y: 400 }, { x: 370, y: 600 }]], 20)
+    await expect.poll(async () => (await clipperState(page)).imgScale).toBe(5)
+    await page.getByRole('button', { name: '确认' }).click()
+    await expect(page.getByTestId('result-size')).toHaveText('600x600')
+
+    await page.getByRole('button', { name: '再裁一次' }).click()
+    await expect.poll(async () => (await clipperState(page)).imgScale).toBe(1)
+    expect(await clipperState(page)).toMatchObject({ imgLoaded: true, imgCurrentWidth: 390, imgCurrentHeight: 292, imgX: 0, imgY: 245 })
+  })
+
   test('a photo the browser has turned upright is not turned again', async ({ page }) => {
     await openPart(page, 'clipper', '&src=exif')
     await expect.poll(async () => (await clipperState(page)).imgLoaded).toBe(true)
@@ -233,6 +248,18 @@ test.describe('article list item', () => {
     await expect(page.getByTestId('route')).toHaveText('/article?articleId=900')
     expect(errors).toEqual([])
   })
+})
+
+test('the HTML filter drops hostile styles and picture sources in the browser too', async ({ page }) => {
+  await openPart(page, 'article')
+  const results = await page.evaluate(
+    (cases) => {
+      const filter = (window as unknown as { showcaseSanitize: typeof sanitizeHtml }).showcaseSanitize
+      return cases.map(([name, profile, input]) => [name, filter(input, profile)])
+    },
+    STYLE_CASES.map(([name, profile, input]) => [name, profile, input] as const),
+  )
+  expect(results).toEqual(STYLE_CASES.map(([name, , , expected]) => [name, expected]))
 })
 
 test.describe('sheets, dialogs and overlays', () => {

@@ -115,6 +115,33 @@ describe('targets that open nothing', () => {
   })
 })
 
+describe('fields that are not text', () => {
+  const bad = [5, null, { href: 'http://x.cn/' }, ['http://x.cn/'], true]
+
+  it.each(bad)('url and adUrl holding %j open nothing and throw nothing', (value) => {
+    const link = { url: value, adUrl: value, title: value, urlTitle: value } as unknown as ContentLink
+    expect(() => open(link)).not.toThrow()
+    expect(open(link)).toEqual([])
+  })
+
+  it.each([null, { id: 12 }, [12], Number.NaN, undefined])('a typed link with the id %j opens nothing', (contentId) => {
+    expect(open(typed('ARTICLE', { contentId } as unknown as ContentLink))).toEqual([])
+  })
+
+  it.each([
+    ['a number as type', { type: 7, url: 'http://x.cn/' }, [`/adindex/${encodeURIComponent('http://x.cn/')}/x.cn`]],
+    ['a numeric enum', { type: { enum: 3 }, url: '/shop' }, ['/shop']],
+    ['a tag name that is a record', typed('POST_TOPIC_TAG', { name: { x: 1 } } as unknown as ContentLink), ['/tag-theme?tagId=12&tagName=']],
+    ['a title that is a number', { url: 'http://x.cn/', urlTitle: 9 }, [`/adindex/${encodeURIComponent('http://x.cn/')}/x.cn`]],
+  ])('%s is taken as absent', (_, link, opened) => {
+    expect(open(link as unknown as ContentLink)).toEqual(opened)
+  })
+
+  it.each([null, 'http://x.cn/', 3])('a link that is %j itself opens nothing', (link) => {
+    expect(open(link as unknown as ContentLink)).toEqual([])
+  })
+})
+
 describe('route paths', () => {
   it.each([
     ['/shop', '/shop'],

@@ -1,6 +1,7 @@
 // Opens the targets that adverts, push messages and launch arguments carry.
 import { router } from '@/app/router'
 import type { ContentLink } from '@/services/records'
+import { isRecord } from '@/services/utils'
 
 /** What opening a link needs of the router. */
 export interface LinkNavigator {
@@ -10,6 +11,10 @@ export interface LinkNavigator {
 }
 
 const enc = (value: unknown): string => encodeURIComponent(value === undefined || value === null ? '' : String(value))
+
+// Links come from the server: a field that is not text is taken as absent.
+const text = (value: unknown): string => (typeof value === 'string' ? value : '')
+const isContentId = (value: unknown): boolean => (typeof value === 'number' && Number.isFinite(value)) || typeof value === 'string'
 
 // In this order; the first matching type wins.
 const contentRoutes: ReadonlyArray<readonly [string, (link: ContentLink) => string]> = [
@@ -39,26 +44,27 @@ function webAddress(target: string): URL | undefined {
  * opens nothing. Falling back to `adUrl` copies `title` into `urlTitle`.
  */
 export function openUrlWith(nav: LinkNavigator, link: ContentLink): void {
-  const kind = link.type?.enum
+  if (!isRecord(link)) return
+  const kind = isRecord(link.type) ? text(link.type.enum) : ''
   if (kind) {
     const route = contentRoutes.find(([name]) => name === kind)
     if (route) {
-      nav.push(route[1](link))
+      if (isContentId(link.contentId)) nav.push(route[1]({ ...link, name: text(link.name) }))
       return
     }
   }
 
-  let target = link.url
+  let target = text(link.url)
   if (!target) {
-    target = link.adUrl
-    link.urlTitle = link.title
+    target = text(link.adUrl)
+    link.urlTitle = text(link.title)
   }
   if (!target) return
 
   const web = webAddress(target)
   if (web) {
     // The title is a path segment of its own, so it must not be empty.
-    const title = link.urlTitle || web.hostname
+    const title = text(link.urlTitle) || web.hostname
     nav.push(`/adindex/${encodeURIComponent(target)}/${encodeURIComponent(title)}`)
     return
   }

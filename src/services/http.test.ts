@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { encodeForm, handleReply, handleFailure, installHttpHooks, attachToken, apiPost, isOk, isFailure, type ApiResponse } from './http'
+import { encodeForm, handleReply, handleFailure, installHttpHooks, attachToken, apiPost, isOk, isFailure, type ApiResponse, type ChangeData } from './http'
 import { createAppStore } from './store'
 import { resetTips } from './tips'
 import { HTTPError } from 'ky'
@@ -128,6 +128,18 @@ describe('handleReply', () => {
       handleReply(reply({ data: { changeData: { point: -10, pointDesc: '兑换', money: 0.2, moneyDesc: '打赏' } } }))
       expect(tipTexts()).toEqual(['兑换,金币-10\n打赏,金钱+0.2'])
       expect(store.state.user.memberWealth).toEqual({ money: 10.7, point: 90 })
+    })
+
+    it.each([
+      ['numeric text', { point: '2', money: '5.5', exp: '3' }, { money: 16, point: 102 }, ['a,经验+3\nb,金币+2\nc,金钱+5.5']],
+      ['numbers', { point: 3, money: -0.5 }, { money: 10, point: 103 }, ['b,金币+3\nc,金钱-0.5']],
+      ['values that are no numbers', { point: 'abc', money: Infinity, exp: { n: 1 } }, { money: 10.5, point: 100 }, []],
+      ['blank text and null', { point: ' ', money: null, exp: '' }, { money: 10.5, point: 100 }, []],
+    ])('adds gains sent as %s as numbers', (_l, gains, wealth, banner) => {
+      login()
+      handleReply(reply({ data: { changeData: { expDesc: 'a', pointDesc: 'b', moneyDesc: 'c', ...gains } as ChangeData } }))
+      expect(store.state.user.memberWealth).toEqual(wealth)
+      expect(tipTexts()).toEqual(banner)
     })
 
     it('changes nothing while logged out and shows only the experience line', () => {

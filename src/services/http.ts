@@ -9,14 +9,15 @@ import type { Member } from './records'
 import { isRecord, nowSeconds } from './utils'
 import { clone } from './kv'
 
+/** Gains may come as numbers or as numeric text. */
 export interface ChangeData {
   newGradeId?: number | string
   newGradeName?: string
-  exp?: number
+  exp?: number | string
   expDesc?: string
-  point?: number
+  point?: number | string
   pointDesc?: string
-  money?: number
+  money?: number | string
   moneyDesc?: string
 }
 
@@ -139,19 +140,30 @@ export function handleReply<T>(reply: ApiResponse<T>): ApiResponse<T> | undefine
   return reply
 }
 
+/** A gain as a number; numeric text counts, anything else is no gain. */
+function gainOf(value: unknown): number {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
+  return Number.isFinite(n) ? n : 0
+}
+
+const descOf = (value: unknown) => (typeof value === 'string' ? value : '')
+
 function showGains(change: ChangeData): void {
   const user = clone(deps.store.state.user ?? {}) as Partial<Member>
   const lines: string[] = []
-  if (change.exp) lines.push(`${change.expDesc ?? ''},经验${signed(change.exp)}`)
+  const exp = gainOf(change.exp)
+  const point = gainOf(change.point)
+  const money = gainOf(change.money)
+  if (exp) lines.push(`${descOf(change.expDesc)},经验${signed(exp)}`)
   if (Object.keys(user).length > 0) {
     const wealth = (user.memberWealth ??= { money: 0, point: 0 })
-    if (change.point) {
-      wealth.point = (Number(wealth.point) || 0) + change.point
-      lines.push(`${change.pointDesc ?? ''},金币${signed(change.point)}`)
+    if (point) {
+      wealth.point = (Number(wealth.point) || 0) + point
+      lines.push(`${descOf(change.pointDesc)},金币${signed(point)}`)
     }
-    if (change.money) {
-      wealth.money = Math.round(((Number(wealth.money) || 0) + change.money) * 100) / 100
-      lines.push(`${change.moneyDesc ?? ''},金钱${signed(change.money)}`)
+    if (money) {
+      wealth.money = Math.round(((Number(wealth.money) || 0) + money) * 100) / 100
+      lines.push(`${descOf(change.moneyDesc)},金钱${signed(money)}`)
     }
     deps.store.commit('SET_USER', user)
   }

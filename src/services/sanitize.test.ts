@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { htmlToText, sanitizeHtml } from './sanitize'
+import { STYLE_CASES } from './sanitize.cases'
 import SafeHtml from '@/components/SafeHtml.vue'
 
 describe('sanitizeHtml', () => {
@@ -33,6 +34,10 @@ describe('sanitizeHtml', () => {
     expect(sanitizeHtml('<p>请<strong>文明</strong>发言<br></p><img src=x onerror=alert(1)><form><input></form>', 'statement')).toBe(
       '<p>请<strong>文明</strong>发言<br></p><img src="x">',
     )
+  })
+
+  it.each(STYLE_CASES)('style and sources: %s (%s)', (_name, profile, input, expected) => {
+    expect(sanitizeHtml(input, profile)).toBe(expected)
   })
 
   it.each([[''], [null], [undefined]])('empty input %s gives an empty text', (input) => {

@@ -18,11 +18,12 @@ export const HIGHLIGHT_WHITELIST: Whitelist = {
   span: ['style'],
 }
 
-/** the posting statement: the body tags plus plain emphasis and line breaks */
+/** the posting statement and the poem verdict: the body tags plus emphasis, colour marks and line breaks */
 export const STATEMENT_WHITELIST: Whitelist = {
   ...CONTENT_WHITELIST,
   br: [],
-  span: [],
+  span: ['style'],
+  font: ['style'],
   strong: [],
   b: [],
   em: [],
@@ -36,6 +37,56 @@ export const WHITELISTS = {
 
 export type HtmlProfile = keyof typeof WHITELISTS | 'article'
 
+// Inline styles keep only layout and type declarations: nothing that can
+// place an element over the page (position, z-index), load an address or
+// compute a value.
+const STYLE_PROPERTIES = new Set([
+  'width',
+  'height',
+  'max-width',
+  'margin',
+  'margin-top',
+  'margin-right',
+  'margin-bottom',
+  'margin-left',
+  'text-align',
+  'vertical-align',
+  'color',
+  'background-color',
+  'font-size',
+  'font-weight',
+  'font-style',
+  'text-decoration',
+])
+// plain words, numbers, units and colours: no escapes, quotes, comments or
+// negative offsets, and no function but the colour ones (so no url( or var()
+const STYLE_VALUE = /^[a-z0-9#.%\s,()-]+$/i
+const NEGATIVE = /-[\d.]/
+const STYLE_FUNCTION = /([a-z-]*)\(/gi
+const COLOUR_FUNCTIONS = new Set(['rgb', 'rgba', 'hsl', 'hsla'])
+
+function safeDeclaration(declaration: string): string | undefined {
+  const colon = declaration.indexOf(':')
+  if (colon < 0) return undefined
+  const property = declaration.slice(0, colon).trim().toLowerCase()
+  const value = declaration.slice(colon + 1).trim()
+  if (!STYLE_PROPERTIES.has(property) || !STYLE_VALUE.test(value) || NEGATIVE.test(value)) return undefined
+  for (const [, name] of value.matchAll(STYLE_FUNCTION)) if (!COLOUR_FUNCTIONS.has(name.toLowerCase())) return undefined
+  return `${property}:${value}`
+}
+
+/** The harmless declarations of an inline style, or nothing. */
+export function safeStyle(style: string): string {
+  return style
+    .split(';')
+    .map(safeDeclaration)
+    .filter((d): d is string => d !== undefined)
+    .join(';')
+}
+
+// data: pictures only as raster images
+const RASTER_DATA = /^data:image\/(?:png|jpe?g|gif|webp|bmp|avif)[;,]/i
+
 const purifiers = new Map<Whitelist, Purifier>()
 
 function purifierFor(list: Whitelist): Purifier {
@@ -45,7 +96,17 @@ function purifierFor(list: Whitelist): Purifier {
   // attributes are kept per tag, which DOMPurify's flat list cannot say
   p.addHook('uponSanitizeAttribute', (node, data) => {
     const allowed = list[node.nodeName.toLowerCase()] ?? []
-    if (!allowed.includes(data.attrName)) data.keepAttr = false
+    if (!allowed.includes(data.attrName)) {
+      data.keepAttr = false
+      return
+    }
+    if (data.attrName === 'style') {
+      data.attrValue = safeStyle(data.attrValue)
+      if (!data.attrValue) data.keepAttr = false
+    } else if (data.attrName === 'poster' || (data.attrName === 'src' && node.nodeName === 'IMG')) {
+      const source = data.attrValue.trim()
+      if (/^data:/i.test(source) && !RASTER_DATA.test(source)) data.keepAttr = false
+    }
   })
   purifiers.set(list, p)
   return p

@@ -61,39 +61,58 @@ export class SecureStore {
     return this.key
   }
 
-  /** Loads and decrypts the named secrets into memory. */
-  async open(names: string[]): Promise<void> {
+  /**
+   * Loads and decrypts the named secrets into memory. False when no key can
+   * be had here (no Web Crypto on an insecure origin, no IndexedDB): then
+   * nothing can be sealed and the caller keeps its secrets another way.
+   */
+  async open(names: string[]): Promise<boolean> {
+    let key: CryptoKey | undefined
+    try {
+      key = await this.cryptoKey()
+    } catch {
+      key = undefined
+    }
+    if (!key) return false
     for (const name of names) {
       try {
         const sealed = (await this.backend?.get(`secret:${name}`)) as Sealed | undefined
-        const key = sealed && (await this.cryptoKey())
-        if (!sealed || !key) continue
+        if (!sealed) continue
         const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv as BufferSource }, key, sealed.data)
         this.cache.set(name, new TextDecoder().decode(plain))
       } catch {
         // an unreadable secret counts as none
       }
     }
+    return true
   }
 
   get(name: string): string | undefined {
     return this.cache.get(name)
   }
 
-  /** Updates memory at once; the sealed copy is written in the background. */
-  set(name: string, value: string): Promise<void> {
+  /**
+   * Updates memory at once; the sealed copy is written in the background.
+   * Resolves true once the sealed copy holds the value (or is removed for an
+   * empty one), false when it could not be written.
+   */
+  set(name: string, value: string): Promise<boolean> {
     this.cache.set(name, value)
-    const write = async () => {
-      if (!this.backend) return
-      if (value === '') return this.backend.delete(`secret:${name}`)
+    const write = async (): Promise<boolean> => {
+      if (!this.backend) return false
+      if (value === '') {
+        await this.backend.delete(`secret:${name}`)
+        return true
+      }
       const key = await this.cryptoKey()
-      if (!key) return
+      if (!key) return false
       const iv = crypto.getRandomValues(new Uint8Array(12))
       const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(value))
       await this.backend.put(`secret:${name}`, { iv, data } satisfies Sealed)
+      return true
     }
     // writes of one secret stay in order
-    const next = this.pending.then(write, write).catch(() => undefined)
+    const next = this.pending.then(write, write).catch(() => false)
     this.pending = next
     return next
   }

@@ -88,6 +88,20 @@ describe('incoming chat', () => {
     expect(stored[String(PEER)]).toHaveLength(1)
   })
 
+  it.each([
+    ['numeric text', '1700000000123', 1_700_000_000.123],
+    ['a number', 1_700_000_000_500, 1_700_000_000.5],
+    ['text that is no number', 'gestern', 1_800_000_000],
+    ['blank text', ' ', 1_800_000_000],
+    ['nothing', null, 1_800_000_000],
+  ])('stamps a chat whose time is %s with its own time, else its arrival', (_l, createdDate, seconds) => {
+    vi.spyOn(Date, 'now').mockReturnValue(1_800_000_000_000)
+    logIn()
+    sock.onSocketMessage({ data: { chat: [{ ...chat(PEER, '你好'), createdDate }] } })
+    expect(storeMod.store.state.msgList[String(PEER)][0].createdDate).toBe(seconds)
+    vi.restoreAllMocks()
+  })
+
   it('waits for the member when a message comes before the member is in the store', async () => {
     sock.onSocketMessage({ data: { chat: [chat(PEER, '早到的消息')] } })
     expect(storeMod.store.state.msgList).toEqual({})
@@ -154,6 +168,45 @@ describe('malformed messages', () => {
     expect(storeMod.store.state.msgList[String(PEER)].map((r) => r.content)).toEqual(['好的'])
     expect(storeMod.store.state.notifyCount).toBe(1)
     expect(storage.loadCommentMsg()).toEqual({ [String(OWN)]: [{ id: 5 }] })
+  })
+})
+
+describe('ids that are names of object members', () => {
+  const NAMES = ['__proto__', 'constructor', 'toString', 'hasOwnProperty']
+  const named = (id: string, content: string) => ({ sender: { id, nickname: id }, content, createdDate: 1 })
+
+  it('keeps every chat under its own id, with the valid chat and the like that follow', () => {
+    logIn()
+    sock.onSocketMessage({
+      data: {
+        chat: [...NAMES.map((id) => named(id, `from ${id}`)), chat(PEER, '好的')],
+        notification_like: [{ id: 5 }],
+      },
+    })
+    const expectedKeys = [...NAMES, String(PEER)].sort()
+    for (const map of [storeMod.store.state.msgList, storeMod.store.state.unReadMsg, storage.loadMsgList(), storage.loadUnReadMsg()]) {
+      expect(Object.keys(map).sort()).toEqual(expectedKeys)
+      expect(storage.listAt(map, String(PEER)).map((r) => r.content)).toEqual(['好的'])
+      for (const id of NAMES) expect(storage.listAt(map, id).map((r) => r.content)).toEqual([`from ${id}`])
+    }
+    expect(storage.loadMsgPage('constructor', 1, 10, OWN).map((r) => r.content)).toEqual(['from constructor'])
+    expect(storeMod.store.state.notifyCount).toBe(NAMES.length + 1)
+    expect(storage.loadLikeMsg()).toEqual({ [String(OWN)]: [{ id: 5 }] })
+    expect(storeMod.store.state.likeMsg).toEqual({ [String(OWN)]: [{ id: 5 }] })
+    // nothing leaked onto the shared prototype
+    expect(({} as Record<string, unknown>).content).toBeUndefined()
+    expect(Array.isArray(Object.getPrototypeOf(storeMod.store.state.msgList))).toBe(false)
+
+    void storeMod.store.dispatch('deleteChatContent', PEER)
+    expect(Object.keys(storage.loadUnReadMsg()).sort()).toEqual([...NAMES].sort())
+    expect(storage.listAt(storage.loadUnReadMsg(), 'hasOwnProperty')).toHaveLength(1)
+  })
+
+  it.each(NAMES)('a peer named %s has no history until it sends one, and deleting it throws nothing', (id) => {
+    logIn()
+    expect(storage.loadMsgPage(id, 1, 10, OWN)).toEqual([])
+    expect(() => storage.deleteMsgList(id, OWN)).not.toThrow()
+    expect(() => storeMod.store.dispatch('deleteChatContent', id)).not.toThrow()
   })
 })
 

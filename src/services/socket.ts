@@ -6,6 +6,8 @@ import { socketUrl } from './config'
 import { isRecord } from './utils'
 import { store, ownId } from './store'
 import {
+  listAt,
+  withList,
   loadCommentMsg,
   loadFollowMsg,
   loadLikeMsg,
@@ -76,6 +78,12 @@ function listOf(data: Record<string, unknown>, field: string): unknown[] {
   return Array.isArray(list) ? list : []
 }
 
+/** The sending time in ms; the server may send it as numeric text. */
+function sentAt(value: unknown): number | undefined {
+  const ms = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
+  return Number.isFinite(ms) ? ms : undefined
+}
+
 function toChatRecord(entry: unknown, owner: number | string): ChatRecord | undefined {
   if (!isRecord(entry) || !isRecord(entry.sender) || !isId(entry.sender.id)) return undefined
   if (typeof entry.content !== 'string') return undefined
@@ -92,7 +100,7 @@ function toChatRecord(entry: unknown, owner: number | string): ChatRecord | unde
     tavatar: face,
     content: entry.content,
     // seconds, the fraction kept; a message without a time takes its arrival
-    createdDate: (Number.isFinite(entry.createdDate) ? (entry.createdDate as number) : Date.now()) / 1000,
+    createdDate: (sentAt(entry.createdDate) ?? Date.now()) / 1000,
   }
 }
 
@@ -106,8 +114,7 @@ const NOTIFICATION_KINDS: ReadonlyArray<
 ]
 
 function appendUnder(map: NotificationMap, key: string, entry: StoredNotification): NotificationMap {
-  const list = Array.isArray(map[key]) ? map[key] : []
-  return { ...map, [key]: [...list, entry] }
+  return withList(map, key, [...listAt(map, key), entry])
 }
 
 /** Messages that came before the member was in the store; handled once it is. */

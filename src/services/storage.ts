@@ -1,7 +1,8 @@
 // Everything the app keeps on the phone between runs, one function pair per key.
 import { readKey, readRaw, removeKey, writeKey } from './kv'
 import { secureStore } from './secureStore'
-import type { ChatMap, ChatRecord, NotificationMap, Position } from './records'
+import { isRecord } from './utils'
+import type { ChatMap, ChatRecord, NotificationMap, Position, StoredNotification } from './records'
 
 export const KEYS = {
   token: '__token__',
@@ -20,41 +21,102 @@ export const KEYS = {
 
 const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b)
 
+// ---- maps keyed by outside ids ----
+
+/**
+ * An empty map for peer or member ids. It inherits nothing, so an id such as
+ * "__proto__" or "constructor" is a key like any other.
+ */
+export function idMap<T>(): Record<string, T> {
+  return Object.create(null) as Record<string, T>
+}
+
+/**
+ * The list held under an id; an inherited member is no list. Read through the
+ * own property, as a reactive proxy answers "hasOwnProperty" with a function.
+ */
+export function listAt<T>(map: Record<string, T[]>, id: string): T[] {
+  const list: unknown = Object.getOwnPropertyDescriptor(map, id)?.value
+  return Array.isArray(list) ? (list as T[]) : []
+}
+
+/** A copy of the map with `list` under `id`. */
+export function withList<T>(map: Record<string, T[]>, id: string, list: T[]): Record<string, T[]> {
+  const copy = idMap<T[]>()
+  for (const key of Object.keys(map)) copy[key] = listAt(map, key)
+  copy[id] = list
+  return copy
+}
+
+// Stored JSON of a wrong shape reads as the empty value of its key.
+function readListMap<T>(key: string): Record<string, T[]> {
+  const raw = readKey<unknown>(key, null)
+  const map = idMap<T[]>()
+  if (!isRecord(raw)) return map
+  for (const [id, list] of Object.entries(raw)) if (Array.isArray(list)) map[id] = list.filter(isRecord) as T[]
+  return map
+}
+
+const isStoredId = (v: unknown): v is number | string => (typeof v === 'number' && Number.isFinite(v)) || typeof v === 'string'
+
+function readList<T>(key: string, isItem: (v: unknown) => v is T): T[] {
+  const raw = readKey<unknown>(key, null)
+  return Array.isArray(raw) ? raw.filter(isItem) : []
+}
+
 // ---- login token (protected storage) ----
+
+/** How long start-up waits for the protected store before using the plain key. */
+export const TOKEN_STORE_WAIT_MS = 3000
+
+// False where nothing can be sealed (no Web Crypto on an insecure origin, no
+// IndexedDB, or one that does not answer): the token then stays under the
+// plain key, as older versions kept it, so the login is not lost.
+let sealing = false
+
+const plainToken = (): string => {
+  const token = readKey<unknown>(KEYS.token, '')
+  return typeof token === 'string' ? token : ''
+}
 
 /**
  * Opens the protected store at start. A token found as plain JSON under
- * "__token__" (older versions kept it there) is sealed and the plain copy removed.
+ * "__token__" (older versions kept it there, or its sealing failed) is
+ * sealed; the plain copy is removed only once the sealed one holds it.
  */
-export async function openTokenStore(): Promise<void> {
-  await secureStore.open([KEYS.token])
-  if (readRaw(KEYS.token) !== null) {
-    const plain = readKey<string>(KEYS.token, '')
-    if (plain && !secureStore.get(KEYS.token)) await secureStore.set(KEYS.token, plain)
-    removeKey(KEYS.token)
-  }
+export async function openTokenStore(waitMs = TOKEN_STORE_WAIT_MS): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const giveUp = new Promise<boolean>((resolve) => (timer = setTimeout(() => resolve(false), waitMs)))
+  sealing = await Promise.race([secureStore.open([KEYS.token]).catch(() => false), giveUp])
+  clearTimeout(timer)
+  if (!sealing || readRaw(KEYS.token) === null) return
+  // the plain copy is the newer one: it is written only when sealing failed
+  if (await secureStore.set(KEYS.token, plainToken())) removeKey(KEYS.token)
 }
 
 export function loadToken(): string {
-  return secureStore.get(KEYS.token) ?? ''
+  return sealing ? (secureStore.get(KEYS.token) ?? '') : plainToken()
 }
 
 export function saveToken(token: string): void {
-  void secureStore.set(KEYS.token, token)
+  if (!sealing) {
+    writeKey(KEYS.token, token)
+    return
+  }
+  void secureStore.set(KEYS.token, token).then((sealed) => (sealed ? removeKey(KEYS.token) : writeKey(KEYS.token, token)))
 }
 
 // ---- chat history and unread chat ----
 
 export function loadMsgList(ownerId?: number | string): ChatMap {
-  const all = readKey<ChatMap>(KEYS.msgList, {})
+  const all = readListMap<ChatRecord>(KEYS.msgList)
   return ownerId === undefined ? all : onlyOwner(all, ownerId)
 }
 
 export function appendMsgList(record: ChatRecord): void {
-  const history = readKey<ChatMap>(KEYS.msgList, {})
+  const history = readListMap<ChatRecord>(KEYS.msgList)
   const key = String(record.uid)
-  if (!Array.isArray(history[key]) || history[key].length === 0) history[key] = []
-  history[key].push(record)
+  history[key] = [...listAt(history, key), record]
   writeKey(KEYS.msgList, history)
 }
 
@@ -64,7 +126,7 @@ export function appendMsgList(record: ChatRecord): void {
  * not see each other's chats.
  */
 export function loadMsgPage(peerId: number | string, page: number, size: number, ownerId: number | string): ChatRecord[] {
-  const list = (readKey<ChatMap>(KEYS.msgList, {})[String(peerId)] ?? []).filter((r) => sameId(r.ownerId, ownerId))
+  const list = listAt(readListMap<ChatRecord>(KEYS.msgList), String(peerId)).filter((r) => sameId(r.ownerId, ownerId))
   const n = list.length
   if (n === 0) return []
   const end = n - (page - 1) * size
@@ -75,11 +137,11 @@ export function loadMsgPage(peerId: number | string, page: number, size: number,
 
 /** Removes the member's history with a peer (another member's stays). */
 export function deleteMsgList(peerId: number | string, ownerId?: number | string): void {
-  const history = readKey<ChatMap>(KEYS.msgList, {})
+  const history = readListMap<ChatRecord>(KEYS.msgList)
   const key = String(peerId)
   if (ownerId === undefined) delete history[key]
   else {
-    const rest = (history[key] ?? []).filter((r) => !sameId(r.ownerId, ownerId))
+    const rest = listAt(history, key).filter((r) => !sameId(r.ownerId, ownerId))
     if (rest.length) history[key] = rest
     else delete history[key]
   }
@@ -88,7 +150,7 @@ export function deleteMsgList(peerId: number | string, ownerId?: number | string
 
 /** The records of one owner, peers without any left out. */
 export function onlyOwner(map: ChatMap, ownerId: number | string): ChatMap {
-  const out: ChatMap = {}
+  const out = idMap<ChatRecord[]>()
   for (const [peer, list] of Object.entries(map)) {
     const mine = Array.isArray(list) ? list.filter((r) => sameId(r?.ownerId, ownerId)) : []
     if (mine.length) out[peer] = mine
@@ -97,7 +159,7 @@ export function onlyOwner(map: ChatMap, ownerId: number | string): ChatMap {
 }
 
 export function loadUnReadMsg(): ChatMap {
-  return readKey<ChatMap>(KEYS.unReadMsg, {})
+  return readListMap<ChatRecord>(KEYS.unReadMsg)
 }
 
 /**
@@ -109,17 +171,20 @@ export function saveUnReadMsg(map: ChatMap, ownerId?: number | string): void {
     writeKey(KEYS.unReadMsg, map)
     return
   }
-  const merged: ChatMap = {}
+  const merged = idMap<ChatRecord[]>()
   for (const [peer, list] of Object.entries(loadUnReadMsg())) {
-    const others = Array.isArray(list) ? list.filter((r) => !sameId(r?.ownerId, ownerId)) : []
+    const others = list.filter((r) => !sameId(r.ownerId, ownerId))
     if (others.length) merged[peer] = others
   }
-  for (const [peer, list] of Object.entries(map)) merged[peer] = [...(merged[peer] ?? []), ...list]
+  for (const peer of Object.keys(map)) merged[peer] = [...listAt(merged, peer), ...listAt(map, peer)]
   writeKey(KEYS.unReadMsg, merged)
 }
 
 export function loadNotifyCount(): Record<string, number> {
-  return readKey<Record<string, number>>(KEYS.notifyCount, {})
+  const raw = readKey<unknown>(KEYS.notifyCount, null)
+  const counts = idMap<number>()
+  if (isRecord(raw)) for (const [id, n] of Object.entries(raw)) if (typeof n === 'number' && Number.isFinite(n)) counts[id] = n
+  return counts
 }
 
 export function saveNotifyCount(counts: Record<string, number>): void {
@@ -128,36 +193,39 @@ export function saveNotifyCount(counts: Record<string, number>): void {
 
 export function loadNotifyCountOf(memberId: number | string): number {
   const n = loadNotifyCount()[String(memberId)]
-  return typeof n === 'number' && n > 0 ? n : 0
+  return n !== undefined && n > 0 ? n : 0
 }
 
 // ---- notifications, per own member id ----
 
-export const loadLikeMsg = () => readKey<NotificationMap>(KEYS.likeMsg, {})
+export const loadLikeMsg = (): NotificationMap => readListMap<StoredNotification>(KEYS.likeMsg)
 export const saveLikeMsg = (map: NotificationMap) => writeKey(KEYS.likeMsg, map)
-export const loadCommentMsg = () => readKey<NotificationMap>(KEYS.commentMsg, {})
+export const loadCommentMsg = (): NotificationMap => readListMap<StoredNotification>(KEYS.commentMsg)
 export const saveCommentMsg = (map: NotificationMap) => writeKey(KEYS.commentMsg, map)
-export const loadWalletMsg = () => readKey<NotificationMap>(KEYS.walletMsg, {})
+export const loadWalletMsg = (): NotificationMap => readListMap<StoredNotification>(KEYS.walletMsg)
 export const saveWalletMsg = (map: NotificationMap) => writeKey(KEYS.walletMsg, map)
-export const loadFollowMsg = () => readKey<NotificationMap>(KEYS.followMsg, {})
+export const loadFollowMsg = (): NotificationMap => readListMap<StoredNotification>(KEYS.followMsg)
 export const saveFollowMsg = (map: NotificationMap) => writeKey(KEYS.followMsg, map)
 
 // ---- member choices ----
 
-export const loadPosition = () => readKey<Position>(KEYS.myPosition, {})
+export const loadPosition = (): Position => {
+  const raw = readKey<unknown>(KEYS.myPosition, null)
+  return isRecord(raw) ? (raw as Position) : {}
+}
 export const savePosition = (p: Position) => writeKey(KEYS.myPosition, p)
-export const loadMySearch = () => readKey<string[]>(KEYS.mySearch, [])
+export const loadMySearch = () => readList(KEYS.mySearch, (v): v is string => typeof v === 'string')
 export const saveMySearch = (list: string[]) => writeKey(KEYS.mySearch, list)
-export const loadPostAgreed = () => readKey<boolean>(KEYS.postAgreed, false)
+export const loadPostAgreed = () => readKey<unknown>(KEYS.postAgreed, false) === true
 export const savePostAgreed = (agreed: boolean) => writeKey(KEYS.postAgreed, agreed)
 
 export function markArticleRead(id: number | string): void {
-  const list = readKey<(number | string)[]>(KEYS.articleReadList, [])
+  const list = readList(KEYS.articleReadList, isStoredId)
   if (list.includes(id)) return
   list.push(id)
   writeKey(KEYS.articleReadList, list)
 }
 
 export function isArticleRead(id: number | string): boolean {
-  return readKey<(number | string)[]>(KEYS.articleReadList, []).includes(id)
+  return readList(KEYS.articleReadList, isStoredId).includes(id)
 }

@@ -5,6 +5,8 @@ import type { InjectionKey } from 'vue'
 import { readKey, writeRaw } from './kv'
 import {
   appendMsgList,
+  listAt,
+  withList,
   loadNotifyCount,
   loadToken,
   saveNotifyCount,
@@ -140,16 +142,16 @@ export function ownId(state: State): number | undefined {
 
 const actions = {
   addMsg({ state, commit }: Ctx, record: ChatRecord) {
-    const copy: ChatMap = { ...state.msgList }
+    // keyed by the sender's id, which may be any text
     const key = String(record.uid)
-    copy[key] = [...(copy[key] ?? []), record]
+    const copy: ChatMap = withList(state.msgList, key, [...listAt(state.msgList, key), record])
     appendMsgList(record)
     saveUnReadMsg(copy, record.ownerId)
     commit('SET_MSG_LIST', copy)
     commit('SET_UNREAD_MSG', copy)
   },
   deleteChatContent({ state, commit }: Ctx, peerId: number | string) {
-    const copy: ChatMap = { ...state.msgList }
+    const copy: ChatMap = withList<ChatRecord>(state.msgList, String(peerId), [])
     delete copy[String(peerId)]
     saveUnReadMsg(copy, ownId(state))
     commit('SET_MSG_LIST', copy)

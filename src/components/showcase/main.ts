@@ -9,7 +9,11 @@ import '@/app/theme.css'
 import { router } from '@/app/router'
 import { resetStore, key } from '@/services/store'
 import { installGlobalServices } from '@/components/global'
+import { sanitizeHtml } from '@/services/sanitize'
 import Showcase from './Showcase.vue'
+
+// the browser tests run the HTML filter on the real engine
+;(window as unknown as { showcaseSanitize: typeof sanitizeHtml }).showcaseSanitize = sanitizeHtml
 
 const store = resetStore()
 const app = createApp(Showcase)

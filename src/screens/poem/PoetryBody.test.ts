@@ -144,6 +144,47 @@ describe('opening', () => {
   })
 })
 
+describe('opened over itself with another query', () => {
+  const reopen = async (query: Record<string, string>) => {
+    await router.push({ path: '/poetryBody', query })
+    await flushPromises()
+  }
+
+  it('starts a new visit: empty text, the new rules and example, no earlier verdict', async () => {
+    await open(SHI)
+    await type(DENGGAO)
+    await tap('格律检测')
+    expect(pane().text()).toContain('检测结果:')
+
+    await reopen(CI)
+    expect(wrapper!.find('textarea').element.value).toBe('')
+    expect(pane().text()).toContain('示例:')
+    expect(pane().text()).toContain('临江仙')
+    expect(content().html()).toContain('示例词')
+    expect(wrapper!.find('.meter-grid').exists()).toBe(false)
+    await type('滚滚长江东逝水')
+    await tap('格律检测')
+    expect(calls('/api/member/poem/detection')).toEqual([{ yun: 'clzy', text: '滚滚长江东逝水', id: '47', url: 'api-ci' }])
+  })
+
+  it('drops the example of the earlier visit when it answers late', async () => {
+    let answer: (v: unknown) => void = () => {}
+    handlers['/api/member/poem/detail'] = (f) => (f.type === '词' ? okReply({ poem: CI_RECORD }) : new Promise((r) => (answer = r)))
+    await open(SHI)
+    await reopen(CI)
+    answer(okReply({ poem: SHI_RECORD }))
+    await flushPromises()
+    expect(pane().text()).toContain('临江仙')
+    expect(content().html()).toContain('示例词')
+  })
+
+  it('opens the picker for a query without a book', async () => {
+    await open(CI)
+    await reopen({ poetryName: '诗', rulesName: '七律', rulesCategory: '平起首句入韵' })
+    expect(router.currentRoute.value.path).toBe('/siDetail')
+  })
+})
+
 describe('格律检测 of a 诗', () => {
   it('shows the grid in the pattern shape and the verdict after its first part', async () => {
     await open(SHI)
@@ -176,6 +217,16 @@ describe('格律检测 of a 诗', () => {
     await tap('格律检测')
     expect(content().text()).toBe('全篇合律')
     expect(wrapper!.findAll('.meter-grid__row')).toHaveLength(8)
+  })
+
+  it('keeps the colours with which a verdict marks faults, and nothing that covers the screen', async () => {
+    handlers['/api/member/poem/detection'] = () =>
+      okReply({ result: JSON.stringify({ message: '<p>第二句<span style="color:#d00;position:fixed">平</span><font style="color:red">仄</font></p>' }) })
+    await open(CI)
+    await type('滚滚长江东逝水')
+    await tap('格律检测')
+    expect(content().find('span').attributes('style')).toBe('color:#d00')
+    expect(content().find('font').attributes('style')).toBe('color:red')
   })
 
   it.each([

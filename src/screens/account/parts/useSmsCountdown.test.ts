@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, KeepAlive, nextTick, shallowRef } from 'vue'
 import { mount } from '@vue/test-utils'
-import { SMS_SECONDS, smsSecondsLeft, startSmsCountdown, useSmsCountdown } from './useSmsCountdown'
+import { SMS_SECONDS, endSmsCountdown, smsSecondsLeft, startSmsCountdown, useSmsCountdown } from './useSmsCountdown'
 
 let seq = 0
 const freshPurpose = () => `test-${++seq}`
@@ -65,6 +65,19 @@ describe('useSmsCountdown', () => {
     await nextTick()
     expect(app.text()).toBe('90')
     app.unmount()
+  })
+
+  it('a completed flow ends its count-down, and a kept screen shows the send control again', async () => {
+    const purpose = freshPurpose()
+    const w = mount(holder(purpose))
+    ;(w.vm as unknown as { start(): void }).start()
+    await vi.advanceTimersByTimeAsync(10_000)
+    expect(w.text()).toBe('110')
+    endSmsCountdown(purpose)
+    await vi.advanceTimersByTimeAsync(1_000)
+    expect(w.text()).toBe('发送')
+    expect(vi.getTimerCount()).toBe(0)
+    w.unmount()
   })
 
   it('keeps purposes apart', () => {

@@ -20,6 +20,11 @@ export function startSmsCountdown(purpose: string, now = Date.now()): void {
   ends.set(purpose, now + SMS_SECONDS * 1000)
 }
 
+/** Ends a purpose's count-down once its flow has completed, so a new code can be asked for at once. */
+export function endSmsCountdown(purpose: string): void {
+  ends.delete(purpose)
+}
+
 /** Whether a code was ever sent for this purpose in this run of the app. */
 export function smsCountdownStarted(purpose: string): boolean {
   return ends.has(purpose)

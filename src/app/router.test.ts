@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { createMemoryHistory } from 'vue-router'
 import { createAppRouter, guardRoute } from './router'
 import { store } from '@/services/store'
+import type { Member } from '@/services/records'
 
 function freshRouter() {
   const r = createAppRouter(createMemoryHistory())
@@ -11,7 +12,7 @@ function freshRouter() {
 
 const member = { id: 1, nickname: 'a', avatar: '', gender: 1 }
 
-function logIn(token = 't', user: object = member) {
+function logIn(token = 't', user: Member | Record<string, never> = member) {
   store.commit('SET_TOKEN', token)
   store.commit('SET_USER', user)
 }

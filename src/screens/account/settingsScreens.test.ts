@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createRouter, createWebHashHistory, RouterView, type Router } from 'vue-router'
 import { defineComponent, type Component } from 'vue'
-import { createAppStore, key, type State } from '@/services/store'
-import type { Store } from 'vuex'
+import { createAppStore, key, type AppStore } from '@/services/store'
+import type { Member } from '@/services/records'
 
 const ui = vi.hoisted(() => ({ alerts: [] as string[][], tips: [] as string[], confirms: [] as string[], confirmOk: true }))
 vi.mock('@/components/global/services', () => ({
@@ -61,7 +61,7 @@ const Blank = defineComponent({ name: 'blank', template: '<div class="blank-rout
 
 let wrapper: VueWrapper | undefined
 let router: Router
-let store: Store<State>
+let store: AppStore
 
 /** Mounts a screen at `path` after a first route, so that "back" has somewhere to go. */
 async function open(screen: Component, path: string, before = '/before') {
@@ -181,7 +181,7 @@ describe('password change', () => {
 
   it('on success tips and goes back; the login stays', async () => {
     store.commit('SET_TOKEN', 'tok')
-    store.commit('SET_USER', { id: 1001 })
+    store.commit('SET_USER', { id: 1001 } as Member)
     api.replies.updatePassword = okReply()
     await open(await LoginPassword(), '/pw')
     await fill('请输入原密码', '123456')

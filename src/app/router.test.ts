@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createMemoryHistory } from 'vue-router'
-import { createAppRouter, guardRoute } from './router'
+import { createAppRouter, guardRoute, navigation } from './router'
 import { store } from '@/services/store'
 import type { Member } from '@/services/records'
 
@@ -45,6 +45,13 @@ describe('route table', () => {
     const url = encodeURIComponent('https://example.com/a/b?x=1&y=2')
     const to = freshRouter().resolve(`/adindex/${url}/${encodeURIComponent('标题')}`)
     expect(to.params).toEqual({ url: 'https://example.com/a/b?x=1&y=2', title: '标题' })
+  })
+
+  it('opens a screen by name with its query at the address the screen reads', async () => {
+    const r = freshRouter()
+    await navigation(r).go('tagTheme', { tagId: 7, tagName: '诗&词' })
+    expect(r.currentRoute.value.fullPath).toBe('/tag-theme?tagId=7&tagName=%E8%AF%97%26%E8%AF%8D')
+    expect(r.currentRoute.value.query).toEqual({ tagId: '7', tagName: '诗&词' })
   })
 
   it('names are unique', () => {

@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createRouter, createWebHashHistory, type Router } from 'vue-router'
+import { routeNameOf } from '@/app/routeStubs'
 import { defineComponent, type Component } from 'vue'
 import { createAppStore, key, type AppStore } from '@/services/store'
 import type { Member } from '@/services/records'
@@ -80,8 +81,8 @@ async function open(screen: () => Promise<{ default: Component }>, path: string,
       ...['/before', '/index', '/index/home', '/chat', '/login', '/register', '/register-two', '/bind-phone', '/bind-phone-one']
         .concat(['/forget-password', '/forget-password-one', '/terms-of-service', '/privacy-policy'])
         .filter((p) => p !== target)
-        .map((p) => ({ path: p, component: Blank })),
-      { path: target, component: (await screen()).default },
+        .map((p) => ({ path: p, name: routeNameOf(p), component: Blank })),
+      { path: target, name: routeNameOf(target), component: (await screen()).default },
     ],
   })
   await router.push(before)

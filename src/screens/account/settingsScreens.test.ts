@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createRouter, createWebHashHistory, RouterView, type Router } from 'vue-router'
+import { routeNameOf } from '@/app/routeStubs'
 import { defineComponent, type Component } from 'vue'
 import { createAppStore, key, type AppStore } from '@/services/store'
 import type { Member } from '@/services/records'
@@ -69,12 +70,12 @@ async function open(screen: Component, path: string, before = '/before') {
   router = createRouter({
     history: createWebHashHistory(),
     routes: [
-      { path: '/before', component: Blank },
-      { path: '/index', component: Blank },
-      { path: '/index/member', component: Blank },
-      { path: '/index/member/homepage/material/binding', component: Blank },
-      { path: '/index/member/homepage/material/binding-new', component: Blank },
-      { path, component: screen },
+      { path: '/before', name: routeNameOf('/before'), component: Blank },
+      { path: '/index', name: routeNameOf('/index'), component: Blank },
+      { path: '/index/member', name: routeNameOf('/index/member'), component: Blank },
+      { path: '/index/member/homepage/material/binding', name: routeNameOf('/index/member/homepage/material/binding'), component: Blank },
+      { path: '/index/member/homepage/material/binding-new', name: routeNameOf('/index/member/homepage/material/binding-new'), component: Blank },
+      { path, name: routeNameOf(path), component: screen },
     ],
   })
   await router.push(before)
@@ -308,8 +309,8 @@ describe('mobile change, step two', () => {
     router = createRouter({
       history: createWebHashHistory(),
       routes: [
-        { path: '/index/member/homepage/material/binding', component: Blank },
-        { path: '/binding-new', component: screen },
+        { path: '/index/member/homepage/material/binding', name: routeNameOf('/index/member/homepage/material/binding'), component: Blank },
+        { path: '/binding-new', name: routeNameOf('/binding-new'), component: screen },
       ],
     })
     await router.replace('/binding-new')

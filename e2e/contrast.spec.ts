@@ -25,7 +25,7 @@ for (const path of screens) {
     await skipScreenAd(page)
     await page.waitForLoadState('networkidle')
     const result = await new AxeBuilder({ page })
-      .withRules(['color-contrast', 'button-name', 'link-name', 'image-alt', 'label'])
+      .withRules(['color-contrast', 'button-name', 'link-name', 'image-alt', 'label', 'meta-viewport'])
       .analyze()
     const problems = result.violations.flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')} ${n.failureSummary ?? ''}`))
     expect(problems).toEqual([])

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createMemoryHistory } from 'vue-router'
-import { createAppRouter, guardRoute } from './router'
+import { createAppRouter, guardRoute, navigation } from './router'
 import { store } from '@/services/store'
+import type { Member } from '@/services/records'
 
 function freshRouter() {
   const r = createAppRouter(createMemoryHistory())
@@ -11,7 +12,7 @@ function freshRouter() {
 
 const member = { id: 1, nickname: 'a', avatar: '', gender: 1 }
 
-function logIn(token = 't', user: object = member) {
+function logIn(token = 't', user: Member | Record<string, never> = member) {
   store.commit('SET_TOKEN', token)
   store.commit('SET_USER', user)
 }
@@ -44,6 +45,13 @@ describe('route table', () => {
     const url = encodeURIComponent('https://example.com/a/b?x=1&y=2')
     const to = freshRouter().resolve(`/adindex/${url}/${encodeURIComponent('标题')}`)
     expect(to.params).toEqual({ url: 'https://example.com/a/b?x=1&y=2', title: '标题' })
+  })
+
+  it('opens a screen by name with its query at the address the screen reads', async () => {
+    const r = freshRouter()
+    await navigation(r).go('tagTheme', { tagId: 7, tagName: '诗&词' })
+    expect(r.currentRoute.value.fullPath).toBe('/tag-theme?tagId=7&tagName=%E8%AF%97%26%E8%AF%8D')
+    expect(r.currentRoute.value.query).toEqual({ tagId: '7', tagName: '诗&词' })
   })
 
   it('names are unique', () => {

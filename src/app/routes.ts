@@ -1,6 +1,11 @@
 // Every address of the app. Screens load on first use; `requireAuth` marks
 // the records that need a login (a child of a marked record needs one too).
-import type { RouteRecordRaw } from 'vue-router'
+//
+// A screen opens another by the name of its record: `useNavigation().go(
+// 'post', { postId })`, or `<router-link :to="{ name: 'register' }">`. Both are
+// checked against this table, and `go` also checks the query against
+// `RouteQueries`; a new screen that reads a query adds its entry there.
+import type { RouteMeta, RouteParamsGeneric, RouteParamsRawGeneric, RouteRecordInfo, RouteRecordRaw, RouteRecordSingleView } from 'vue-router'
 import KeptView from './KeptView.vue'
 import TabShell from './TabShell.vue'
 import { accountScreens as a } from '@/screens/account/screens'
@@ -13,7 +18,22 @@ import { shopScreens as s } from '@/screens/shop/screens'
 
 const auth = { requireAuth: true }
 
-const memberChildren: RouteRecordRaw[] = [
+/** A record as this table writes it; plain, so that the names can type the router. */
+interface Entry {
+  path: string
+  name?: string
+  component?: RouteRecordSingleView['component']
+  redirect?: string
+  meta?: RouteMeta
+  children?: Entry[]
+}
+
+/** Keeps the record names as literal types, so they make `RouteName`. */
+function table<const T extends Entry[]>(records: T): T {
+  return records
+}
+
+const memberChildren = table([
   {
     path: 'homepage',
     name: 'homepage',
@@ -92,9 +112,9 @@ const memberChildren: RouteRecordRaw[] = [
     component: m.grade,
     children: [{ path: 'reward-rule', name: 'rewardRule', component: m.rewardRule }],
   },
-]
+])
 
-const topLevel: RouteRecordRaw[] = [
+const topLevel = table([
   {
     path: '/index',
     name: 'index',
@@ -187,8 +207,39 @@ const topLevel: RouteRecordRaw[] = [
   { path: '/recharge', name: 'recharge', component: s.recharge, meta: auth },
   { path: '/modify-address', component: s.modifyAddress, meta: auth },
   { path: '/article-label', name: 'articleLabel', component: r.articleLabel },
-]
+])
 
-export const routes: RouteRecordRaw[] = [
-  { path: '/', component: KeptView, redirect: '/index/home', children: topLevel },
-]
+const root = table([{ path: '/', component: KeptView, redirect: '/index/home', children: topLevel }])
+
+export const routes: RouteRecordRaw[] = root
+
+type NamesOf<T> = T extends readonly (infer R)[]
+  ? (R extends { name: infer N extends string } ? N : never) | (R extends { children: infer C } ? NamesOf<C> : never)
+  : never
+
+/** The name of every named record of the table. */
+export type RouteName = NamesOf<typeof root>
+
+type Id = number | string
+
+/** The query each screen reads; a screen that is not listed takes none. */
+export interface RouteQueries {
+  login: { redirect?: string }
+  post: { postId: Id }
+  article: { articleId: Id }
+  friend: { tuid: Id }
+  chat: { tuid: Id }
+  detailsTheme: { topicId: Id }
+  tagTheme: { tagId: Id; tagName: string }
+  releaseCharacters: { desc?: string }
+  poetryBody: { poetryName: string; rulesName: string; rulesCategory?: string; strikingName: string }
+  postReport: { postId: Id }
+  error: { articleId: Id }
+  userReport: { uid: Id }
+}
+
+declare module 'vue-router' {
+  interface TypesConfig {
+    RouteNamedMap: { [N in RouteName]: RouteRecordInfo<N, string, RouteParamsRawGeneric, RouteParamsGeneric, RouteName> }
+  }
+}

@@ -3,7 +3,7 @@
 // first screen is created.
 import { createApp, type App as VueApp } from 'vue'
 import App from './App.vue'
-import { router, installGuard } from './router'
+import { go, installGuard, router } from './router'
 import { installDirectives } from './directives'
 import { prepareRuntime, preparePush, openLaunchArguments } from './runtime'
 import { openTokenStore } from '@/services/storage'
@@ -59,8 +59,8 @@ export async function startApp(options: StartOptions = {}): Promise<VueApp> {
   installMoneyFormat()
 
   // 3. request and reply hooks; no request is made before this
-  installHttpHooks({ store, openLogin: () => void router.push('/login') })
-  setGradeOpener(() => void router.push('/index/member/grade'))
+  installHttpHooks({ store, openLogin: () => void go('login') })
+  setGradeOpener(() => void go('grade'))
 
   // 4. new intents re-open launch arguments; the first readiness handler
   bridge.onNewIntent(() => openLaunchArguments(bridge))

@@ -3,8 +3,7 @@ import { encodeForm, handleReply, handleFailure, installHttpHooks, attachToken, 
 import { createAppStore } from './store'
 import { resetTips } from './tips'
 import { HTTPError } from 'ky'
-import type { Store } from 'vuex'
-import type { State } from './store'
+import type { AppStore } from './store'
 
 describe('encodeForm', () => {
   it.each([
@@ -35,7 +34,7 @@ const tipTexts = () => [...document.querySelectorAll('.app-icon-tip')].map((n) =
 const tipIcon = () => document.querySelector<HTMLImageElement>('.app-icon-tip img')?.getAttribute('src')
 
 describe('handleReply', () => {
-  let store: Store<State>
+  let store: AppStore
   let openLogin: ReturnType<typeof vi.fn<() => void>>
 
   beforeEach(() => {
@@ -182,7 +181,7 @@ describe('handleFailure', () => {
 })
 
 describe('attachToken', () => {
-  let store: Store<State>
+  let store: AppStore
   beforeEach(() => {
     store = createAppStore()
     installHttpHooks({ store })
@@ -208,7 +207,7 @@ describe('attachToken', () => {
 })
 
 describe('apiPost', () => {
-  let store: Store<State>
+  let store: AppStore
   beforeEach(() => {
     resetTips()
     store = createAppStore()

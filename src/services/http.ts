@@ -3,8 +3,7 @@
 import ky, { HTTPError, type BeforeRequestState, type Options } from 'ky'
 import { baseUrl, originOf } from './config'
 import { iconTip, showGradeUp } from './tips'
-import { store as appStore, type State } from './store'
-import type { Store } from 'vuex'
+import { store as appStore, type AppStore } from './store'
 import type { Member } from './records'
 import { isRecord, nowSeconds } from './utils'
 import { clone } from './kv'
@@ -56,7 +55,7 @@ export function isFailure(reply: unknown): reply is ApiFailure {
 }
 
 interface HttpDeps {
-  store: Store<State>
+  store: AppStore
   openLogin: () => void
 }
 
@@ -165,7 +164,8 @@ function showGains(change: ChangeData): void {
       wealth.money = Math.round(((Number(wealth.money) || 0) + money) * 100) / 100
       lines.push(`${descOf(change.moneyDesc)},金钱${signed(money)}`)
     }
-    deps.store.commit('SET_USER', user)
+    // a non-empty user record is the logged-in member
+    deps.store.commit('SET_USER', user as Member)
   }
   const banner = lines.join('\n').replace(/^\s+/, '')
   if (banner) iconTip(banner, 1500, 'right')

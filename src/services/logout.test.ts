@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { ApiResult } from './http'
+import type { ChatRecord, Member } from './records'
 
 const calls = vi.hoisted(() => ({ tokenAtRequest: [] as string[], socketClosed: 0 }))
 const reply = vi.hoisted(() => ({ value: undefined as unknown, hang: false }))
@@ -25,10 +26,11 @@ const { loadToken } = await import('./storage')
 
 function loggedIn() {
   const store = resetStore()
-  store.commit('SET_USER', { id: 1001, nickname: '松风老友' })
+  store.commit('SET_USER', { id: 1001, nickname: '松风老友' } as Member)
   void store.dispatch('setToken', 'tok-1001')
-  store.commit('SET_MSG_LIST', { '1002': [{ uid: 1002, content: 'hi' }] })
-  store.commit('SET_UNREAD_MSG', { '1002': [{ uid: 1002, content: 'hi' }] })
+  const unread = { '1002': [{ uid: 1002, content: 'hi' } as ChatRecord] }
+  store.commit('SET_MSG_LIST', unread)
+  store.commit('SET_UNREAD_MSG', unread)
   store.commit('SET_NOTIFY_COUNT', 3)
   store.commit('SET_UNREAD_LIKE_MSG', { '1001': [{ id: 1 }] })
   return store
@@ -78,7 +80,7 @@ describe('logout', () => {
 
   it('asks nothing of the server without a token, and still clears the rest', async () => {
     const store = resetStore()
-    store.commit('SET_USER', { id: 1001 })
+    store.commit('SET_USER', { id: 1001 } as Member)
     await logout()
     expect(calls.tokenAtRequest).toEqual([])
     expect(store.state.user).toEqual({})

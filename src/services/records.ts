@@ -42,12 +42,27 @@ export interface Member {
   memberWealth?: MemberWealth
   follow?: boolean
   blacklist?: boolean
-  memberExt?: Record<string, unknown>
+  memberExt?: MemberExt
   name?: string
   schoolId?: number | string
   className?: string
   degree?: string
   politics?: string
+  [extra: string]: unknown
+}
+
+/** The extended profile; each text as the member gave it, absent when none. */
+export interface MemberExt {
+  individualityTag?: string[]
+  height?: string
+  weight?: string
+  education?: string
+  profession?: string
+  monthlyIncome?: string
+  housing?: string
+  car?: string
+  emotion?: string
+  friendlyIntention?: string
   [extra: string]: unknown
 }
 

@@ -1,9 +1,8 @@
 // What every successful sign-in does, whichever way the member signed in.
 import type { Router } from 'vue-router'
-import type { Store } from 'vuex'
 import { router as appRouter } from '@/app/router'
 import { openSocket } from './socket'
-import { ownId, store as appStore, type State } from './store'
+import { ownId, store as appStore, type AppStore } from './store'
 import { restoreUnreadState } from './unread'
 import type { Member } from './records'
 
@@ -14,7 +13,7 @@ export interface LoginResult {
 }
 
 export interface SessionDeps {
-  store: Store<State>
+  store: AppStore
   router: Router
 }
 
@@ -33,7 +32,7 @@ export function redirectTarget(redirect: unknown): string {
  * Member and token into the store. The unread chats and notifications in
  * memory belong to the member before; another member must not see them.
  */
-export async function storeMember(result: LoginResult, store: Store<State> = appStore): Promise<void> {
+export async function storeMember(result: LoginResult, store: AppStore = appStore): Promise<void> {
   const before = ownId(store.state)
   store.commit('SET_USER', result.userInfo)
   await store.dispatch('setToken', result.token)

@@ -4,7 +4,7 @@
 import { io, type Socket } from 'socket.io-client'
 import { socketUrl } from './config'
 import { isRecord } from './utils'
-import { store, ownId } from './store'
+import { store, ownId, type NotificationMutation } from './store'
 import {
   listAt,
   withList,
@@ -105,7 +105,7 @@ function toChatRecord(entry: unknown, owner: number | string): ChatRecord | unde
 }
 
 const NOTIFICATION_KINDS: ReadonlyArray<
-  readonly [field: string, load: () => NotificationMap, save: (m: NotificationMap) => void, state: 'likeMsg' | 'commentMsg' | 'walletMsg' | 'followMsg', mutation: string]
+  readonly [field: string, load: () => NotificationMap, save: (m: NotificationMap) => void, state: 'likeMsg' | 'commentMsg' | 'walletMsg' | 'followMsg', mutation: NotificationMutation]
 > = [
   ['notification_like', loadLikeMsg, saveLikeMsg, 'likeMsg', 'SET_UNREAD_LIKE_MSG'],
   ['notification_comment', loadCommentMsg, saveCommentMsg, 'commentMsg', 'SET_UNREAD_COMMENT_MSG'],

@@ -15,7 +15,8 @@ describe('store', () => {
     const store = createAppStore()
     for (const [mutation, field] of Object.entries(MUTATION_FIELDS)) {
       const value = { probe: mutation }
-      store.commit(mutation, value)
+      // every mutation assigns whatever it is given, whatever its declared type
+      ;(store.commit as (type: string, payload: unknown) => void)(mutation, value)
       expect(store.getters[field]).toEqual(value)
     }
     expect(Object.keys(store.getters).sort()).toEqual(Object.keys(initialState()).sort())

@@ -1,6 +1,11 @@
 // The central store: one field per value that more than one screen needs.
 // Mutations only assign; actions may also write local storage.
-import { createStore, useStore as baseUseStore, type ActionContext, type MutationTree, type Store } from 'vuex'
+//
+// A screen takes `useStore()` (or `store` outside a component), reads typed
+// fields (`store.state.register.phone`) and writes through `commit`, whose
+// payload is the field's own type, or `dispatch` of a named action. A new
+// hand-off between screens is a field here with its record in handOffs.ts.
+import { createStore, useStore as baseUseStore, type ActionContext, type Store } from 'vuex'
 import type { InjectionKey } from 'vue'
 import { readKey, writeRaw } from './kv'
 import {
@@ -13,10 +18,21 @@ import {
   saveToken,
   saveUnReadMsg,
 } from './storage'
-import type { AppSetting, ChatMap, ChatRecord, Member, NotificationMap, Position, VideoSource } from './records'
+import type { AppSetting, ChatMap, ChatRecord, Member, MemberExt, NotificationMap, Position, VideoSource } from './records'
+import type {
+  AreaNode,
+  BasicInfo,
+  ForgetHandOff,
+  Order,
+  Product,
+  Receiver,
+  RegisterHandOff,
+  RewardOrder,
+  SocialData,
+  UpdatePhoneHandOff,
+} from './handOffs'
 
 type Empty = Record<string, never>
-type Rec = Record<string, unknown>
 
 export interface State {
   user: Member | Empty
@@ -33,20 +49,22 @@ export interface State {
   readArticleList: (number | string)[]
   video: VideoSource
   myPosition: Position
-  reward: Rec
-  socialData: Rec
-  register: Rec
-  forget: Rec
-  updatePhone: Rec
+  reward: RewardOrder
+  socialData: SocialData
+  register: RegisterHandOff
+  forget: ForgetHandOff
+  updatePhone: UpdatePhoneHandOff
   phone: string
-  userInfo: Rec
+  userInfo: BasicInfo
   infoCompleteRate: number
-  product: Rec
-  order: Rec
-  citys: unknown[]
-  editAddress: Rec
-  memberExt: Rec
+  product: Product
+  order: Order
+  citys: AreaNode[]
+  editAddress: Receiver
+  memberExt: MemberExt
+  /** nothing reads or writes it: whatever the stored item "collection" holds */
   collection: unknown
+  /** nothing reads or writes it */
   uploadTask: unknown[]
 }
 
@@ -117,27 +135,40 @@ export const MUTATION_FIELDS = {
   SET_UPLOAD_TASK: 'uploadTask',
 } as const satisfies Record<string, keyof State>
 
+export type MutationName = keyof typeof MUTATION_FIELDS
+
+/** the mutations of the four unread-notification maps */
+export type NotificationMutation = 'SET_UNREAD_LIKE_MSG' | 'SET_UNREAD_COMMENT_MSG' | 'SET_UNREAD_WALLET_MSG' | 'SET_UNREAD_FOLLOW_MSG'
+
+/** mutation name -> the type of the value it assigns */
+export type MutationPayloads = { [M in MutationName]: State[(typeof MUTATION_FIELDS)[M]] }
+
+function assign<K extends keyof State>(state: State, field: K, value: State[K]): void {
+  state[field] = value
+}
+
 const mutations = Object.fromEntries(
   Object.entries(MUTATION_FIELDS).map(([name, field]) => [
     name,
-    (state: State, value: unknown) => {
-      ;(state as unknown as Rec)[field] = value
+    (state: State, value: State[typeof field]) => {
+      assign(state, field, value)
       // the one field that is also a raw storage item
       if (name === 'SET_COLLECTION') writeRaw('collection', typeof value === 'string' ? value : JSON.stringify(value))
     },
   ]),
-) as unknown as MutationTree<State>
+)
 
 const getters = Object.fromEntries(
   (Object.keys(initialState()) as (keyof State)[]).map((field) => [field, (state: State) => state[field]]),
 ) as { [K in keyof State]: (state: State) => State[K] }
 
-type Ctx = ActionContext<State, State>
+type TypedCommit = <M extends MutationName>(type: M, payload: MutationPayloads[M]) => void
+type Ctx = Omit<ActionContext<State, State>, 'commit'> & { commit: TypedCommit }
 
-/** The logged-in member's id, when there is one. */
-export function ownId(state: State): number | undefined {
-  const id = (state.user as Partial<Member>).id
-  return typeof id === 'number' || typeof id === 'string' ? (id as number) : undefined
+/** The logged-in member's id as the server gave it (a number; some replies carry it as text). */
+export function ownId(state: State): number | string | undefined {
+  const id: unknown = state.user.id
+  return typeof id === 'number' || typeof id === 'string' ? id : undefined
 }
 
 const actions = {
@@ -198,23 +229,34 @@ const actions = {
   },
 }
 
-export function createAppStore(): Store<State> {
-  return createStore<State>({ state: initialState, getters, mutations, actions, strict: false })
+type Actions = typeof actions
+export type ActionName = keyof Actions
+/** The action's argument after its context, or none. */
+type ActionArgs<A extends ActionName> = Parameters<Actions[A]> extends [Ctx, infer P] ? [payload: P] : []
+
+/** The store with its mutations and actions typed by name. */
+export interface AppStore extends Omit<Store<State>, 'commit' | 'dispatch'> {
+  commit: TypedCommit
+  dispatch<A extends ActionName>(type: A, ...args: ActionArgs<A>): Promise<void>
+}
+
+export function createAppStore(): AppStore {
+  return createStore<State>({ state: initialState, getters, mutations, actions, strict: false }) as AppStore
 }
 
 export const key: InjectionKey<Store<State>> = Symbol('store')
 
 /** The app's one store; created after the token store has been opened. */
-export let store: Store<State> = createAppStore()
+export let store: AppStore = createAppStore()
 
 /** Rebuilds the store from storage (start-up, after the token is readable; tests). */
-export function resetStore(): Store<State> {
+export function resetStore(): AppStore {
   store = createAppStore()
   return store
 }
 
-export function useStore(): Store<State> {
-  return baseUseStore(key)
+export function useStore(): AppStore {
+  return baseUseStore(key) as AppStore
 }
 
 /** A member counts as logged in with a token and a non-empty member record. */

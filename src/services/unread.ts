@@ -1,6 +1,5 @@
 // Puts the stored unread state of the logged-in member into the store.
-import { store, ownId, type State } from './store'
-import type { Store } from 'vuex'
+import { store, ownId, type AppStore, type NotificationMutation } from './store'
 import {
   loadCommentMsg,
   loadFollowMsg,
@@ -14,14 +13,14 @@ import type { NotificationMap, StoredNotification } from './records'
 
 export const isUnread = (n: StoredNotification) => !n?.read
 
-const NOTIFICATION_SOURCES: [() => NotificationMap, string][] = [
+const NOTIFICATION_SOURCES: [() => NotificationMap, NotificationMutation][] = [
   [loadLikeMsg, 'SET_UNREAD_LIKE_MSG'],
   [loadCommentMsg, 'SET_UNREAD_COMMENT_MSG'],
   [loadWalletMsg, 'SET_UNREAD_WALLET_MSG'],
   [loadFollowMsg, 'SET_UNREAD_FOLLOW_MSG'],
 ]
 
-export function restoreUnreadState(s: Store<State> = store): void {
+export function restoreUnreadState(s: AppStore = store): void {
   const id = ownId(s.state)
   if (id === undefined) return
   const key = String(id)

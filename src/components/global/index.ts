@@ -12,7 +12,7 @@ export * from './services'
 
 export function installGlobalServices(app: App): void {
   // loaded on first use: only the profile screen cuts pictures, and the EXIF reader is large
-  app.component('imageClipper', defineAsyncComponent(() => import('@/components/imageClipper/ImageClipper.vue')))
+  app.component('imageClipper', defineAsyncComponent(() => import('@/components/imageClipper')))
   Object.assign(app.config.globalProperties, { $tips, $waiting, $pulldown, $uploadTool, $share, $bus, $alert, $confirm })
   app.directive('lazy', lazy)
   installImageViewer()

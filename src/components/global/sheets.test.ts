@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import type { RouteLocationRaw } from 'vue-router'
 import { router } from '@/app/router'
 import { apiPost } from '@/services/http'
 import { copyToClipboard } from '@/services/utils'
@@ -18,6 +19,8 @@ vi.mock('./dialogs', async (original) => ({ ...(await original<object>()), $conf
 const post = vi.mocked(apiPost)
 const okReply = { success: true, code: 0, msg: '', data: {} }
 let push: ReturnType<typeof vi.spyOn>
+/** The addresses pushed, whether opened by path or by name. */
+const pushed = () => push.mock.calls.map((c: unknown[]) => router.resolve(c[0] as RouteLocationRaw).fullPath)
 
 const message: ShareMessage = { content: '松梧学苑APP', href: 'https://share.example/article/1', title: '春日', thumbs: [] }
 
@@ -121,7 +124,7 @@ describe('$share', () => {
   ])('reports a %s', (type, path) => {
     $share({ reportIcon: true, type, item: { id: 3 } })
     shareSelect('report')
-    expect(push).toHaveBeenCalledWith(path)
+    expect(pushed()).toContain(path)
     expect(sheets.share.show).toBe(false)
   })
 
@@ -170,7 +173,7 @@ describe('$pulldown', () => {
   it('opens the post report and closes', async () => {
     $pulldown(postOf({}))
     await pulldownSelect('report')
-    expect(push).toHaveBeenCalledWith('/post-report?postId=11')
+    expect(pushed()).toContain('/post-report?postId=11')
     expect(sheets.pulldown.show).toBe(false)
   })
 

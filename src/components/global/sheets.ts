@@ -2,7 +2,7 @@
 // instance of each lives on the page (see GlobalLayer.vue); a call fills it
 // with new data and opens it.
 import { reactive } from 'vue'
-import { router } from '@/app/router'
+import { go, router } from '@/app/router'
 import { apiPost, isOk } from '@/services/http'
 import { copyToClipboard } from '@/services/utils'
 import { htmlToText } from '@/services/sanitize'
@@ -84,7 +84,7 @@ export async function pulldownSelect(entry: PulldownEntry): Promise<void> {
     }
     case 'report':
       sheets.pulldown.show = false
-      if (post) void router.push(`/post-report?postId=${post.id}`)
+      if (post) void go('postReport', { postId: post.id })
       break
     case 'blacklist':
       // the sheet stays open beneath the dialog
@@ -181,9 +181,9 @@ function report(): void {
   const id = itemId()
   if (id === undefined) return
   const type = sheets.share.type
-  if (type === 'article') void router.push(`/error?articleId=${id}`)
-  else if (type === 'post') void router.push(`/post-report?postId=${id}`)
-  else void router.push(`/user-report?uid=${id}`)
+  if (type === 'article') void go('error', { articleId: id })
+  else if (type === 'post') void go('postReport', { postId: id })
+  else void go('userReport', { uid: id })
 }
 
 export function shareSelect(entry: ShareEntry): void {

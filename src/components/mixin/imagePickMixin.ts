@@ -12,5 +12,3 @@ export function captureImg(): Promise<string> {
 export function useImagePickMixin() {
   return { pickImg, captureImg }
 }
-
-export const imagePickMixin = { methods: { pickImg, captureImg } }

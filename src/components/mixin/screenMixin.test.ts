@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
+import type { RouteLocationRaw } from 'vue-router'
 import { router } from '@/app/router'
 import { apiPost } from '@/services/http'
 import { resetStore, store } from '@/services/store'
@@ -43,7 +44,8 @@ function mountScreen() {
   return { w, ops }
 }
 
-const pushed = () => push.mock.calls.map((c: unknown[]) => c[0])
+/** The addresses pushed, whether opened by path or by name. */
+const pushed = () => push.mock.calls.map((c: unknown[]) => router.resolve(c[0] as RouteLocationRaw).fullPath)
 
 describe('the shared tap guard', () => {
   it('drops a guarded action on another screen within 500 ms, and lets one through after', () => {

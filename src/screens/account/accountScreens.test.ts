@@ -2,9 +2,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createRouter, createWebHashHistory, type Router } from 'vue-router'
+import { routeNameOf } from '@/app/routeStubs'
 import { defineComponent, type Component } from 'vue'
-import type { Store } from 'vuex'
-import { createAppStore, key, type State } from '@/services/store'
+import { createAppStore, key, type AppStore } from '@/services/store'
+import type { Member } from '@/services/records'
+import type { SocialData } from '@/services/handOffs'
 import { loadToken, saveToken } from '@/services/storage'
 import { MOBILE_ALERT } from '@/services/validate'
 import { startSmsCountdown } from './parts/useSmsCountdown'
@@ -67,7 +69,7 @@ const Blank = defineComponent({ name: 'blank', template: '<div class="blank-rout
 
 let wrapper: VueWrapper | undefined
 let router: Router
-let store: Store<State>
+let store: AppStore
 
 async function open(screen: () => Promise<{ default: Component }>, path: string, before = '/before') {
   window.history.replaceState(null, '', '#/')
@@ -79,8 +81,8 @@ async function open(screen: () => Promise<{ default: Component }>, path: string,
       ...['/before', '/index', '/index/home', '/chat', '/login', '/register', '/register-two', '/bind-phone', '/bind-phone-one']
         .concat(['/forget-password', '/forget-password-one', '/terms-of-service', '/privacy-policy'])
         .filter((p) => p !== target)
-        .map((p) => ({ path: p, component: Blank })),
-      { path: target, component: (await screen()).default },
+        .map((p) => ({ path: p, name: routeNameOf(p), component: Blank })),
+      { path: target, name: routeNameOf(target), component: (await screen()).default },
     ],
   })
   await router.push(before)
@@ -127,7 +129,7 @@ const BindPhoneOne = () => import('./BindPhoneOne.vue')
 const ForgetPassword = () => import('./ForgetPassword.vue')
 const ForgetPasswordOne = () => import('./ForgetPasswordOne.vue')
 
-const SOCIAL = { openId: 'wx-1', headImgUrl: 'https://img/a.png', gender: 1, nickname: '老友', flag: 'social', platform: 'WECHAT' }
+const SOCIAL: SocialData = { openId: 'wx-1', headImgUrl: 'https://img/a.png', gender: 1, nickname: '老友', flag: 'social', platform: 'WECHAT' }
 const SIGNED_IN = { token: 'tok-9', userInfo: { id: 1009, nickname: '新会员' } }
 
 beforeEach(() => {
@@ -223,7 +225,7 @@ describe('password login', () => {
     await open(Login, '/login')
     expect(bridge.closed).toBe(1)
     wrapper!.unmount()
-    store.commit('SET_USER', { id: 1001 })
+    store.commit('SET_USER', { id: 1001 } as Member)
     await store.dispatch('setToken', 't')
     await open(Login, '/login')
     await vi.waitFor(() => expect(path()).toBe('/before'))

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createRouter, createWebHashHistory, RouterView, type Router } from 'vue-router'
+import { routeNameOf } from '@/app/routeStubs'
 import { defineComponent, type Component } from 'vue'
-import { createAppStore, key, type State } from '@/services/store'
-import type { Store } from 'vuex'
+import { createAppStore, key, type AppStore } from '@/services/store'
+import type { Member } from '@/services/records'
 
 const ui = vi.hoisted(() => ({ alerts: [] as string[][], tips: [] as string[], confirms: [] as string[], confirmOk: true }))
 vi.mock('@/components/global/services', () => ({
@@ -61,7 +62,7 @@ const Blank = defineComponent({ name: 'blank', template: '<div class="blank-rout
 
 let wrapper: VueWrapper | undefined
 let router: Router
-let store: Store<State>
+let store: AppStore
 
 /** Mounts a screen at `path` after a first route, so that "back" has somewhere to go. */
 async function open(screen: Component, path: string, before = '/before') {
@@ -69,12 +70,12 @@ async function open(screen: Component, path: string, before = '/before') {
   router = createRouter({
     history: createWebHashHistory(),
     routes: [
-      { path: '/before', component: Blank },
-      { path: '/index', component: Blank },
-      { path: '/index/member', component: Blank },
-      { path: '/index/member/homepage/material/binding', component: Blank },
-      { path: '/index/member/homepage/material/binding-new', component: Blank },
-      { path, component: screen },
+      { path: '/before', name: routeNameOf('/before'), component: Blank },
+      { path: '/index', name: routeNameOf('/index'), component: Blank },
+      { path: '/index/member', name: routeNameOf('/index/member'), component: Blank },
+      { path: '/index/member/homepage/material/binding', name: routeNameOf('/index/member/homepage/material/binding'), component: Blank },
+      { path: '/index/member/homepage/material/binding-new', name: routeNameOf('/index/member/homepage/material/binding-new'), component: Blank },
+      { path, name: routeNameOf(path), component: screen },
     ],
   })
   await router.push(before)
@@ -181,7 +182,7 @@ describe('password change', () => {
 
   it('on success tips and goes back; the login stays', async () => {
     store.commit('SET_TOKEN', 'tok')
-    store.commit('SET_USER', { id: 1001 })
+    store.commit('SET_USER', { id: 1001 } as Member)
     api.replies.updatePassword = okReply()
     await open(await LoginPassword(), '/pw')
     await fill('请输入原密码', '123456')
@@ -308,8 +309,8 @@ describe('mobile change, step two', () => {
     router = createRouter({
       history: createWebHashHistory(),
       routes: [
-        { path: '/index/member/homepage/material/binding', component: Blank },
-        { path: '/binding-new', component: screen },
+        { path: '/index/member/homepage/material/binding', name: routeNameOf('/index/member/homepage/material/binding'), component: Blank },
+        { path: '/binding-new', name: routeNameOf('/binding-new'), component: screen },
       ],
     })
     await router.replace('/binding-new')

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createMemoryHistory, createRouter, type Router } from 'vue-router'
+import { routeNameOf } from '@/app/routeStubs'
 import { defineComponent } from 'vue'
 import { apiPost } from '@/services/http'
 import { $alert } from '@/components/global/services'
@@ -39,11 +40,11 @@ async function open(query: Record<string, string>) {
   router = createRouter({
     history: createMemoryHistory(),
     routes: [
-      { path: '/', component: Stub },
-      { path: '/poetryBody', component: PoetryBody },
-      { path: '/siDetail', component: Stub },
-      { path: '/ciDetail', component: Stub },
-      { path: '/release-characters', component: Stub },
+      { path: '/', name: routeNameOf('/'), component: Stub },
+      { path: '/poetryBody', name: routeNameOf('/poetryBody'), component: PoetryBody },
+      { path: '/siDetail', name: routeNameOf('/siDetail'), component: Stub },
+      { path: '/ciDetail', name: routeNameOf('/ciDetail'), component: Stub },
+      { path: '/release-characters', name: routeNameOf('/release-characters'), component: Stub },
     ],
   })
   await router.push('/')

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createMemoryHistory, createRouter, type Router } from 'vue-router'
+import { routeNameOf } from '@/app/routeStubs'
 import { defineComponent } from 'vue'
 import { apiPost } from '@/services/http'
 import { $tips } from '@/components/global/services'
@@ -22,9 +23,9 @@ async function open() {
   router = createRouter({
     history: createMemoryHistory(),
     routes: [
-      { path: '/poetryRules', component: PoetryRules },
-      { path: '/poetryBody', component: Stub },
-      { path: '/index', component: Stub },
+      { path: '/poetryRules', name: routeNameOf('/poetryRules'), component: PoetryRules },
+      { path: '/poetryBody', name: routeNameOf('/poetryBody'), component: Stub },
+      { path: '/index', name: routeNameOf('/index'), component: Stub },
     ],
   })
   await router.push('/poetryRules')

@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createRouter, createWebHashHistory, RouterView, type Router } from 'vue-router'
+import { routeNameOf } from '@/app/routeStubs'
 import { defineComponent, h, KeepAlive, type Component } from 'vue'
 import { openWithData } from '@/app/router'
 import { rhymeScreens } from './screens'
@@ -24,7 +25,7 @@ beforeAll(async () => {
   router = createRouter({
     history: createWebHashHistory(),
     routes: [
-      { path: '/', component: Other },
+      { path: '/', name: routeNameOf('/'), component: Other },
       { path: '/other', name: 'other', component: Other },
       ...ROUTES.map((name) => ({ path: `/${name}`, name, component: rhymeScreens[name] })),
     ],
@@ -188,7 +189,7 @@ describe('detail screens kept alive', () => {
     ['ciMusicDetail', '第十五部', '平声', '第十五部平声'],
     ['chinaMusicDetail', '十一庚 ', '阴平', '十一庚 阴平'],
     ['flatMusicDetail', '上平声', '一董', '上平声一董'],
-  ])('%s with %s %s shows the heading and no characters', async (name, data1, data2, shown) => {
+  ] as const)('%s with %s %s shows the heading and no characters', async (name, data1, data2, shown) => {
     await navigating(() => openWithData(name, { data1, data2 }, router))
     expect(heading()).toBe(shown)
     expect(barTitle()).toBe(data1.trim())

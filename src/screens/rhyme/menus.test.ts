@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createMemoryHistory, createRouter, type Router } from 'vue-router'
+import { stubRoutes } from '@/app/routeStubs'
 import { defineComponent, type Component } from 'vue'
 import PoetryContent from './PoetryContent.vue'
 import MetricalContent from './MetricalContent.vue'
@@ -13,7 +14,7 @@ const PATHS = ['/elsewhere', '/index', '/poetryContent', '/metricalContent', '/p
 let wrapper: VueWrapper | undefined
 
 async function open(screen: Component, path: string, from = '/elsewhere'): Promise<Router> {
-  const router = createRouter({ history: createMemoryHistory(), routes: PATHS.map((p) => ({ path: p, component: Stub })) })
+  const router = createRouter({ history: createMemoryHistory(), routes: stubRoutes(PATHS, Stub) })
   await router.push(from)
   await router.push(path)
   wrapper = mount(screen, { global: { plugins: [router] } })

@@ -1,17 +1,18 @@
 // The poetry menus: the four book cards and the introduction to regulated verse.
+import type { RouteName } from '@/app/routes'
 
 export interface BookCard {
   name: string
-  route: string
+  route: RouteName
   image: string
 }
 
 /** Two rows of two, in reading order. */
 export const BOOK_CARDS: readonly BookCard[] = [
-  { name: '中原音韵', route: '/centralMusic', image: './static/images/rhyme-central.svg' },
-  { name: '平水韵', route: '/flatMusic', image: './static/images/rhyme-flat.svg' },
-  { name: '词林正韵', route: '/ciMusic', image: './static/images/rhyme-ci.svg' },
-  { name: '中华新韵', route: '/chinaMusic', image: './static/images/rhyme-china.svg' },
+  { name: '中原音韵', route: 'centralMusic', image: './static/images/rhyme-central.svg' },
+  { name: '平水韵', route: 'flatMusic', image: './static/images/rhyme-flat.svg' },
+  { name: '词林正韵', route: 'ciMusic', image: './static/images/rhyme-ci.svg' },
+  { name: '中华新韵', route: 'chinaMusic', image: './static/images/rhyme-china.svg' },
 ]
 
 export const METRICAL_IMAGE = './static/images/metrical.svg'

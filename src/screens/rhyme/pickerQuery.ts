@@ -1,4 +1,5 @@
 // What the two pattern pickers hand the poem body screen, or why they refuse.
+import type { RouteQueries } from '@/app/routes'
 import type { CiTune, ShiForm } from '@/data/patterns'
 
 /** The drop-down's "请选择韵书" entry. */
@@ -23,7 +24,7 @@ export const CI_BOOKS: readonly BookOption[] = [
   { text: '中华新韵', value: 'zhxy' },
 ]
 
-export type PickerOutcome = { query: Record<string, string> } | { refusal: string }
+export type PickerOutcome = { query: RouteQueries['poetryBody'] } | { refusal: string }
 
 /** 诗: both a category and a book must be chosen. */
 export function shiQuery(form: ShiForm | undefined, radio: string, book: BookChoice): PickerOutcome {

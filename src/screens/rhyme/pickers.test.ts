@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createMemoryHistory, createRouter, type Router } from 'vue-router'
+import { routeNameOf } from '@/app/routeStubs'
 import { defineComponent, nextTick, type Component } from 'vue'
 import { $alert, $tips } from '@/components/global/services'
 import SiDetail from './SiDetail.vue'
@@ -17,8 +18,8 @@ async function open(screen: Component, path: string) {
   router = createRouter({
     history: createMemoryHistory(),
     routes: [
-      { path, component: screen },
-      { path: '/poetryBody', component: Stub },
+      { path, name: routeNameOf(path), component: screen },
+      { path: '/poetryBody', name: routeNameOf('/poetryBody'), component: Stub },
     ],
   })
   await router.push(path)

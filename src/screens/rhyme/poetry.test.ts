@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createMemoryHistory, createRouter, type Router } from 'vue-router'
+import { routeNameOf } from '@/app/routeStubs'
 import { defineComponent } from 'vue'
 import { store } from '@/services/store'
 import PoetryDetail from './PoetryDetail.vue'
@@ -100,7 +101,7 @@ describe('poetryDetail', () => {
       history: createMemoryHistory(),
       routes: [
         { path: '/poetryDetail/:name', name: 'poetryDetail', component: Stub },
-        { path: '/elsewhere', component: Stub },
+        { path: '/elsewhere', name: routeNameOf('/elsewhere'), component: Stub },
       ],
     })
     await router.push('/elsewhere')

@@ -1,6 +1,6 @@
 // Sign-in with an outside account (QQ, WeChat). No control starts it yet;
 // an account that no member holds goes on to the phone binding.
-import { router as appRouter } from '@/app/router'
+import { navigation, router as appRouter } from '@/app/router'
 import { isFailure, isOk, type ApiResult } from '@/services/http'
 import { completeLogin, type SessionDeps } from '@/services/session'
 import { store as appStore } from '@/services/store'
@@ -52,7 +52,7 @@ export async function getLoginService(
       flag: 'social',
       platform,
     })
-    await router.push('/bind-phone')
+    await navigation(router).go('bindPhone')
   } finally {
     closeWaiting()
   }

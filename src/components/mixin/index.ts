@@ -1,0 +1,2 @@
+export * from './screenMixin'
+export * from './imagePickMixin'

@@ -8,6 +8,7 @@ import { registerAccountRoutes } from './account.ts'
 import { registerPoemRoutes } from './poem.ts'
 import { registerPoetryRoutes } from './poetry.ts'
 import { registerMixinRoutes } from './mixin.ts'
+import { registerShopRoutes } from './shop.ts'
 
 // Each area registers its endpoints from its own file.
 export function registerRoutes(app: FastifyInstance): void {
@@ -20,4 +21,5 @@ export function registerRoutes(app: FastifyInstance): void {
   registerPoemRoutes(app)
   registerPoetryRoutes(app)
   registerMixinRoutes(app)
+  registerShopRoutes(app)
 }

@@ -32,6 +32,7 @@ declare module 'vue' {
     Slider: typeof import('./src/components/slider/Slider.vue')['default']
     SliderPart: typeof import('./src/components/showcase/SliderPart.vue')['default']
     VanActionSheet: typeof import('vant/es')['ActionSheet']
+    VanBadge: typeof import('vant/es')['Badge']
     VanButton: typeof import('vant/es')['Button']
     VanCell: typeof import('vant/es')['Cell']
     VanCellGroup: typeof import('vant/es')['CellGroup']
@@ -48,6 +49,7 @@ declare module 'vue' {
     VanRadio: typeof import('vant/es')['Radio']
     VanRadioGroup: typeof import('vant/es')['RadioGroup']
     VanSearch: typeof import('vant/es')['Search']
+    VanSwitch: typeof import('vant/es')['Switch']
     Wait: typeof import('./src/components/wait/Wait.vue')['default']
   }
 }

@@ -1,0 +1,67 @@
+// A member's shipping addresses as the address list and the order's address
+// pop-up show them: the list, its default mark, delete and edit. The list
+// loads again after a delete and on every return (from the edit screen).
+import { onActivated, ref, shallowRef } from 'vue'
+import { useRouter } from 'vue-router'
+import { store } from '@/services/store'
+import { $confirm, $tips } from '@/components/global/services'
+import { deleteReceiver, listReceivers, setDefaultReceiver } from '../api'
+import type { Receiver } from '../records'
+
+export function useAddressBook(onFirstDefault?: (receiver: Receiver) => void) {
+  const router = useRouter()
+  const receivers = shallowRef<Receiver[]>([])
+  const defaultId = ref<number>()
+  let loads = 0
+  let round = 0
+
+  async function fetch(): Promise<void> {
+    const mine = ++round
+    const reply = await listReceivers()
+    if (mine !== round) return
+    if (!reply.ok) {
+      $tips(reply.failed ? '未知的错误' : reply.msg)
+      return
+    }
+    receivers.value = reply.value
+    const last = reply.value.filter((r) => r.defaultItem).at(-1)
+    if (last) defaultId.value = last.id
+    if (loads++ === 0 && last) onFirstDefault?.(last)
+  }
+
+  async function setDefault(id: number): Promise<void> {
+    const earlier = defaultId.value
+    if (id === earlier) return
+    defaultId.value = id
+    const reply = await setDefaultReceiver(id)
+    if (reply.ok) return
+    // a refused change shows the earlier default again, unless another choice came since
+    if (defaultId.value === id) defaultId.value = earlier
+    if (reply.failed) $tips('设置默认地址出错，请稍后再试')
+  }
+
+  async function deleteAddress(receiver: Receiver): Promise<void> {
+    await $confirm('确定要删除这个地址吗？')
+    const reply = await deleteReceiver(receiver.id)
+    if (!reply.ok) {
+      $tips(reply.failed ? '未知的错误' : reply.msg)
+      return
+    }
+    receivers.value = receivers.value.filter((r) => r.id !== receiver.id)
+    if (reply.value !== undefined) defaultId.value = reply.value
+    else if (defaultId.value === receiver.id) defaultId.value = undefined
+    await fetch()
+  }
+
+  function editAddress(receiver: Receiver): void {
+    store.commit('SET_EDIT_ADDRESS', { ...receiver })
+    void router.push('/modify-address')
+  }
+
+  let activations = 0
+  onActivated(() => {
+    if (activations++ > 0) void fetch()
+  })
+
+  return { receivers, defaultId, fetch, setDefault, deleteAddress, editAddress }
+}

@@ -1,0 +1,31 @@
+// How the shop writes amounts and order states.
+import { formatMoney } from '@/services/utils'
+import type { Order, Product } from './records'
+
+export const money = (value: number): string => formatMoney(value, 2, '')
+
+/** A product bought with coins; a product without a type counts as one too. */
+export const isCoinProduct = (product: Pick<Product, 'type'>): boolean => !product.type || product.type.enum === 'POINT'
+
+/** A product's unit amount: "¥" and the price, or the coins and "金币". */
+export function productAmount(product: Pick<Product, 'type' | 'price' | 'point'>): string {
+  return isCoinProduct(product) ? `${product.point}金币` : `¥${money(product.price)}`
+}
+
+/** An order's amount as the order list writes it. */
+export function orderAmount(order: Pick<Order, 'price' | 'point'>): string {
+  return order.price !== 0 ? `订单金额：¥${money(order.price)}` : `订单金额：${order.point}金币`
+}
+
+export const ORDER_STATE_TEXT: Readonly<Record<string, string>> = {
+  PENDING_PAYMENT: '待付款',
+  PENDING_SHIPMENT: '待发货',
+  SHIPPED: '已发货',
+  COMPLETED: '已完成',
+  RECEIVED: '已收货',
+  CANCELED: '已取消',
+  PENDING_REFUND: '退款中',
+  REFUNDED: '退款完成',
+}
+
+export const stateText = (order: Pick<Order, 'state'>): string => ORDER_STATE_TEXT[order.state.enum] ?? ''

@@ -1,0 +1,126 @@
+// The shop's endpoints. Each gives the checked payload on `success`, or
+// undefined for a refusal or a failed request (the global handling has
+// already shown the server's message).
+import { apiPost, isFailure, isOk, type ApiResponse, type ApiResult } from '@/services/http'
+import type { AdPosition } from '@/services/records'
+import {
+  toAdPositions,
+  toAreas,
+  toOrder,
+  toOrderCount,
+  toOrders,
+  toProduct,
+  toProductTags,
+  toReceivers,
+  type AreaNode,
+  type Order,
+  type OrderCount,
+  type Product,
+  type ProductTag,
+  type Receiver,
+} from './records'
+
+type Data = Record<string, unknown>
+
+/** The outcome of a call whose refusals and failures the screen tells apart. */
+export type Outcome<T> = { ok: true; value: T } | { ok: false; failed: boolean; msg: string }
+
+function outcome<T>(reply: ApiResult<Data>, read: (data: Data) => T): Outcome<T> {
+  if (isOk(reply)) return { ok: true, value: read(reply.data ?? {}) }
+  if (!reply || isFailure(reply)) return { ok: false, failed: true, msg: '' }
+  const msg = (reply as ApiResponse<Data>).msg
+  return { ok: false, failed: false, msg: typeof msg === 'string' ? msg : '' }
+}
+
+const valueOf = <T>(o: Outcome<T>): T | undefined => (o.ok ? o.value : undefined)
+
+export interface ShopIndex {
+  productTags: ProductTag[]
+  mallCarousels: AdPosition[]
+}
+
+/** An address as the add and update calls send it. */
+export interface ReceiverFields {
+  consignee: string
+  phone: string
+  address: string
+  defaultItem: boolean
+  areaId: number
+  areaName: string
+  areaTreePath: string
+}
+
+export interface OrderTotals {
+  point: number
+  price: number
+  num: number
+}
+
+export async function loadShopIndex(): Promise<ShopIndex | undefined> {
+  const reply = await apiPost('/api/product/search/index')
+  return valueOf(outcome(reply, (d) => ({ productTags: toProductTags(d.productTags), mallCarousels: toAdPositions(d.mallCarousels) })))
+}
+
+export async function viewProduct(productId: number): Promise<Product | undefined> {
+  return valueOf(outcome(await apiPost('/api/product/search/view', { productId }), (d) => toProduct(d.product)))
+}
+
+export async function listReceivers(): Promise<Outcome<Receiver[]>> {
+  return outcome(await apiPost('/api/member/address/list'), (d) => toReceivers(d.receivers))
+}
+
+export async function listAreas(): Promise<Outcome<AreaNode[]>> {
+  return outcome(await apiPost('/api/member/address/area/list'), (d) => toAreas(d.areas))
+}
+
+export async function setDefaultReceiver(receiverId: number): Promise<Outcome<true>> {
+  return outcome(await apiPost('/api/member/address/modify_default_item', { receiverId, defaultItem: true }), () => true as const)
+}
+
+/** On success: the id of the new default, when the server named one. */
+export async function deleteReceiver(receiverId: number): Promise<Outcome<number | undefined>> {
+  return outcome(await apiPost('/api/member/address/delete', { receiverId }), (d) => {
+    const next = Number(d.defaultItemId)
+    return Number.isInteger(next) && next > 0 ? next : undefined
+  })
+}
+
+export async function addReceiver(fields: ReceiverFields): Promise<boolean> {
+  return isOk(await apiPost('/api/member/address/add', fields))
+}
+
+export async function updateReceiver(receiver: Receiver): Promise<boolean> {
+  return isOk(await apiPost('/api/member/address/update', receiver))
+}
+
+/** The server's totals for a quantity; undefined when refused or without a price. */
+export async function validateOrder(productId: number, num: number): Promise<OrderTotals | undefined> {
+  const reply = await apiPost('/api/member/orders/validate', { num, productId })
+  return valueOf(
+    outcome(reply, (d) =>
+      typeof d.price === 'number' ? { price: d.price, point: typeof d.point === 'number' ? d.point : 0, num: typeof d.num === 'number' ? d.num : 0 } : undefined,
+    ),
+  )
+}
+
+export async function addOrder(fields: { productId: number; memo: string; receiverId: number; num: number }): Promise<Order | undefined> {
+  return valueOf(outcome(await apiPost('/api/member/orders/add', fields), (d) => toOrder(d.order)))
+}
+
+/** One page of a tab's orders; undefined when refused or failed. */
+export async function listOrders(current: number, state?: string): Promise<Order[] | undefined> {
+  const reply = await apiPost('/api/member/orders/list', state ? { current, state } : { current })
+  return valueOf(outcome(reply, (d) => toOrders(d.orders)))
+}
+
+export async function countOrders(): Promise<OrderCount | undefined> {
+  return valueOf(outcome(await apiPost('/api/member/orders/count'), toOrderCount))
+}
+
+export async function cancelOrder(ordersId: number): Promise<boolean> {
+  return isOk(await apiPost('/api/member/orders/cancel', { ordersId }))
+}
+
+export async function receiveOrder(ordersId: number): Promise<boolean> {
+  return isOk(await apiPost('/api/member/orders/receive', { ordersId }))
+}

@@ -29,3 +29,9 @@ export const ORDER_STATE_TEXT: Readonly<Record<string, string>> = {
 }
 
 export const stateText = (order: Pick<Order, 'state'>): string => ORDER_STATE_TEXT[order.state.enum] ?? ''
+
+/** Pictures of the empty lists, served beside the app. */
+export const EMPTY_PICTURES = {
+  addresses: './static/images/shop/empty-address.svg',
+  orders: './static/images/shop/empty-orders.svg',
+} as const

@@ -17,6 +17,7 @@ declare module 'vue' {
     ClipperPart: typeof import('./src/components/showcase/ClipperPart.vue')['default']
     GlobalLayer: typeof import('./src/components/global/GlobalLayer.vue')['default']
     ImageClipper: typeof import('./src/components/imageClipper/ImageClipper.vue')['default']
+    IndexCarouseAd: typeof import('./src/components/indexCarouseAd/IndexCarouseAd.vue')['default']
     LoadingLine: typeof import('./src/components/loadingLine/LoadingLine.vue')['default']
     LoadingPlaceholder: typeof import('./src/components/loadingPlaceholder/LoadingPlaceholder.vue')['default']
     ReleaseElastic: typeof import('./src/components/releaseElastic/ReleaseElastic.vue')['default']

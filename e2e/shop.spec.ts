@@ -38,6 +38,7 @@ test('the shop opens from its advert; a product shows its amount, stock, introdu
   await expect(heading(page, '学苑商城')).toBeVisible()
   for (const tag of ['诗书笔墨', '健康生活', '金币兑换']) await expect(heading(page, tag, 2)).toBeVisible()
   await expect(page.getByRole('button', { name: /书签.*80金币/ })).toBeVisible()
+  await expect(page.getByRole('img', { name: '银龄学苑好物节' }).first()).toBeVisible()
   await page.screenshot({ path: 'test-results/shop-home.png' })
 
   await page.getByRole('button', { name: /唐诗三百首/ }).tap()

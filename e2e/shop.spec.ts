@@ -135,6 +135,42 @@ test('add an address, order two, see the order unpaid with its count-down, then 
   expect(after.stock['101']).toBe(before.stock['101'])
 })
 
+test('an edited address shows on return with the order as it was; a deleted one is never sent', async ({ page, request }) => {
+  await logIn(page, '/shop/order-submit?productId=101')
+  await expect(page.getByText('姓名：王秀兰')).toBeVisible()
+  await page.getByRole('button', { name: '增加' }).click()
+  await page.getByRole('button', { name: '增加' }).click()
+  await expect(page.getByText('¥144.00')).toBeVisible()
+
+  await page.getByText('姓名：王秀兰').click()
+  const popup = page.getByRole('dialog', { name: '管理收货地址' })
+  await popup.getByTestId('address-2').getByRole('button', { name: '编辑' }).click()
+  await expect(page).toHaveURL(/#\/modify-address$/)
+  const edit = page.getByRole('region', { name: '编辑收货地址' })
+  // the stored district is placed in the selects
+  await expect(edit.getByLabel('区县')).toHaveValue('1')
+  await edit.getByLabel('省份').selectOption('广东省')
+  await edit.getByLabel('城市').selectOption('东莞市')
+  await expect(edit.getByLabel('区县')).toHaveCount(0)
+  await page.screenshot({ path: 'test-results/shop-address-edit.png' })
+  await edit.getByRole('button', { name: '保存' }).click()
+
+  await expect(page).toHaveURL(/#\/shop\/order-submit\?productId=101$/)
+  await expect(popup.getByText('广东省东莞市钱湖北路 18 号')).toBeVisible()
+  expect((await shopState(request)).receivers.find((r) => r.id === 2)!.areaName).toBe('广东省东莞市')
+  await expect(page.getByRole('textbox', { name: '数量' })).toHaveValue('3')
+
+  await popup.getByTestId('address-1').getByRole('button', { name: '删除' }).click()
+  await page.getByRole('button', { name: '确定' }).click()
+  await expect(popup.getByTestId('address-1')).toHaveCount(0)
+  await popup.getByRole('button', { name: '关闭' }).click()
+  await expect(page.getByText('添加收货地址！')).toBeVisible()
+  const orders = (await shopState(request)).orders.length
+  await page.getByRole('button', { name: '提交订单' }).click()
+  await expect(page.getByText('请选择收货地址')).toBeVisible()
+  expect((await shopState(request)).orders).toHaveLength(orders)
+})
+
 test('receive a shipped order from the order list', async ({ page, request }) => {
   await logIn(page, '/shop/my-orders')
   const shippedTab = page.getByRole('tab', { name: /已发货/ })

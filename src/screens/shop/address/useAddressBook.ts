@@ -1,7 +1,7 @@
 // A member's shipping addresses as the address list and the order's address
 // pop-up show them: the list, its default mark, delete and edit. The list
 // loads again after a delete and on every return (from the edit screen).
-import { onActivated, ref, shallowRef } from 'vue'
+import { onActivated, onDeactivated, ref, shallowRef } from 'vue'
 import { useRouter } from 'vue-router'
 import { store } from '@/services/store'
 import { $confirm, $tips } from '@/components/global/services'
@@ -58,9 +58,14 @@ export function useAddressBook(onFirstDefault?: (receiver: Receiver) => void) {
     void router.push('/modify-address')
   }
 
-  let activations = 0
+  // Not a count of activations: a screen that is not kept itself is never
+  // activated as it mounts, only when a kept screen above it comes back.
+  let away = false
+  onDeactivated(() => (away = true))
   onActivated(() => {
-    if (activations++ > 0) void fetch()
+    if (!away) return
+    away = false
+    void fetch()
   })
 
   return { receivers, defaultId, fetch, setDefault, deleteAddress, editAddress }

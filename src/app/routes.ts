@@ -205,7 +205,7 @@ const topLevel = table([
   { path: '/my-theme', name: 'myTheme', component: c.myTheme, meta: auth },
   { path: '/money-recharge', name: 'moneyRecharge', component: s.moneyRecharge, meta: auth },
   { path: '/recharge', name: 'recharge', component: s.recharge, meta: auth },
-  { path: '/modify-address', component: s.modifyAddress, meta: auth },
+  { path: '/modify-address', name: 'modifyAddress', component: s.modifyAddress, meta: auth },
   { path: '/article-label', name: 'articleLabel', component: r.articleLabel },
 ])
 
@@ -236,6 +236,8 @@ export interface RouteQueries {
   postReport: { postId: Id }
   error: { articleId: Id }
   userReport: { uid: Id }
+  details: { productId: Id }
+  orderSubmit: { productId: Id }
 }
 
 declare module 'vue-router' {

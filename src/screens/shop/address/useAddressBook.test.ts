@@ -11,7 +11,7 @@ vi.mock('../api', () => ({
   listReceivers: vi.fn(async () => ({ ok: true, value: [receiver(1, true), receiver(2, false)] })),
   deleteReceiver: vi.fn(),
 }))
-vi.mock('vue-router', () => ({ useRouter: () => ({ push: vi.fn() }) }))
+vi.mock('@/app/router', () => ({ useNavigation: () => ({ go: vi.fn() }) }))
 const tips = vi.hoisted(() => vi.fn())
 vi.mock('@/components/global/services', () => ({ $tips: tips, $confirm: vi.fn(async () => undefined) }))
 

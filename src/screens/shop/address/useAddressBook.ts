@@ -2,14 +2,14 @@
 // pop-up show them: the list, its default mark, delete and edit. The list
 // loads again after a delete and on every return (from the edit screen).
 import { onActivated, onDeactivated, ref, shallowRef } from 'vue'
-import { useRouter } from 'vue-router'
+import { useNavigation } from '@/app/router'
 import { store } from '@/services/store'
 import { $confirm, $tips } from '@/components/global/services'
 import { deleteReceiver, listReceivers, setDefaultReceiver } from '../api'
 import type { Receiver } from '../records'
 
 export function useAddressBook(onFirstDefault?: (receiver: Receiver) => void) {
-  const router = useRouter()
+  const { go } = useNavigation()
   const receivers = shallowRef<Receiver[]>([])
   const defaultId = ref<number>()
   let loads = 0
@@ -55,7 +55,7 @@ export function useAddressBook(onFirstDefault?: (receiver: Receiver) => void) {
 
   function editAddress(receiver: Receiver): void {
     store.commit('SET_EDIT_ADDRESS', { ...receiver })
-    void router.push('/modify-address')
+    void go('modifyAddress')
   }
 
   // Not a count of activations: a screen that is not kept itself is never

@@ -1,5 +1,5 @@
 import type { Server, Socket } from 'socket.io'
-import { state } from './state.ts'
+import { areaState, state } from './state.ts'
 
 /** member id -> its sockets, filled by "login" */
 const online = new Map<number, Set<Socket>>()
@@ -23,6 +23,10 @@ export function attachSocket(io: Server): void {
       let set = online.get(id)
       if (!set) online.set(id, (set = new Set()))
       set.add(socket)
+      // what came while the member was away arrives now, in order
+      const kept = outbox().get(id)
+      outbox().delete(id)
+      for (const payload of kept ?? []) socket.emit('message', payload)
     })
     // The sender is the member of the connection's token, never a field of
     // the message. A message that cannot be delivered is not acknowledged,
@@ -51,4 +55,15 @@ export function pushTo(memberId: number, payload: unknown): number {
   if (!set) return 0
   for (const s of set) s.emit('message', payload)
   return set.size
+}
+
+/** member id -> messages kept until that member's next "login" (cleared by a reset) */
+const outbox = () => areaState('socketOutbox', () => new Map<number, unknown[]>())
+
+/** Sends to a member who is online, else keeps the message for their next login. */
+export function pushOrKeep(memberId: number, payload: unknown): void {
+  if (pushTo(memberId, payload) > 0) return
+  const kept = outbox().get(memberId) ?? []
+  kept.push(payload)
+  outbox().set(memberId, kept)
 }

@@ -9,6 +9,8 @@ import { registerPoemRoutes } from './poem.ts'
 import { registerPoetryRoutes } from './poetry.ts'
 import { registerMixinRoutes } from './mixin.ts'
 import { registerShopRoutes } from './shop.ts'
+import { registerMemberCentreRoutes } from './memberCentre.ts'
+import { registerActivityRoutes } from './activity.ts'
 
 // Each area registers its endpoints from its own file.
 export function registerRoutes(app: FastifyInstance): void {
@@ -22,4 +24,6 @@ export function registerRoutes(app: FastifyInstance): void {
   registerPoetryRoutes(app)
   registerMixinRoutes(app)
   registerShopRoutes(app)
+  registerMemberCentreRoutes(app)
+  registerActivityRoutes(app)
 }

@@ -66,8 +66,8 @@ describe('shared member endpoints', () => {
   it('keeps and drops article favourites', async () => {
     const token = loginAs(1001)
     await post('/api/member/article/favorite/add', { articleId: '3' }, token)
-    expect(mixinState().favourites.get(1001)?.has('3')).toBe(true)
+    expect(mixinState().favourites.get(1001)?.has('article:3')).toBe(true)
     await post('/api/member/article/favorite/delete', { articleId: '3' }, token)
-    expect(mixinState().favourites.get(1001)?.has('3')).toBe(false)
+    expect(mixinState().favourites.get(1001)?.has('article:3')).toBe(false)
   })
 })

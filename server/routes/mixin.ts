@@ -1,8 +1,11 @@
-// Follow, blacklist, like, post delete and article favourite: the small
+// Follow, blacklist, like, post delete and favourites: the small
 // endpoints many screens share. Every one needs a logged-in member.
 import type { FastifyInstance } from 'fastify'
 import { body, fail, ok, requireMember } from '../envelope.ts'
 import { areaState, state } from '../state.ts'
+import { notifyFollow, notifyLike } from '../notify.ts'
+import { sampleFavourites, sampleFollows } from '../fixtures/memberCentre.ts'
+import { contentState } from '../memberContent.ts'
 
 interface MixinState {
   /** member id -> ids they follow */
@@ -11,17 +14,17 @@ interface MixinState {
   blacklist: Map<number, Set<number>>
   /** "article:12" / "post:7" -> member ids who like it */
   likes: Map<string, Set<number>>
-  /** member id -> article ids they keep as favourites */
+  /** member id -> "article:3" / "post:7" they keep as favourites, oldest first */
   favourites: Map<number, Set<string>>
   deletedPosts: Set<string>
 }
 
 export const mixinState = () =>
   areaState<MixinState>('mixin', () => ({
-    follows: new Map(),
+    follows: sampleFollows(),
     blacklist: new Map(),
     likes: new Map(),
-    favourites: new Map(),
+    favourites: sampleFavourites(),
     deletedPosts: new Set(),
   }))
 
@@ -64,6 +67,7 @@ export function registerMixinRoutes(app: FastifyInstance): void {
       if (typeof target === 'string') return fail(target)
       const set = setOf(mixinState()[list], me.id)
       if (add) {
+        if (list === 'follows' && !set.has(target)) notifyFollow(me.id, target)
         set.add(target)
         // a blocked member is unfollowed both ways
         if (list === 'blacklist') {
@@ -87,8 +91,10 @@ export function registerMixinRoutes(app: FastifyInstance): void {
       const likers = setOf(mixinState().likes, `${kind}:${id}`)
       if (liking && likers.has(me.id)) return fail('已经点赞过了')
       if (!liking && !likers.has(me.id)) return fail('还没有点赞')
-      if (liking) likers.add(me.id)
-      else likers.delete(me.id)
+      if (liking) {
+        likers.add(me.id)
+        notifyLike(me.id, kind, id)
+      } else likers.delete(me.id)
       return ok({ likeNum: likers.size })
     })
   likeRoute('article', true)
@@ -107,17 +113,22 @@ export function registerMixinRoutes(app: FastifyInstance): void {
     return ok({})
   })
 
-  const favourite = (adding: boolean) =>
-    app.post(`/api/member/article/favorite/${adding ? 'add' : 'delete'}`, async (req, reply) => {
+  const favourite = (kind: 'article' | 'post', adding: boolean) =>
+    app.post(`/api/member/${kind}/favorite/${adding ? 'add' : 'delete'}`, async (req, reply) => {
       const me = requireMember(req, reply)
       if (!me) return reply
-      const id = body(req).articleId
+      const id = body(req)[kind === 'article' ? 'articleId' : 'postId']
       if (!id) return fail('参数错误')
+      const key = `${kind}:${id}`
+      const delay = adding ? 0 : (contentState().deleteDelays.get(key) ?? 0)
+      if (delay > 0) await new Promise((resolve) => setTimeout(resolve, delay))
       const set = setOf(mixinState().favourites, me.id)
-      if (adding) set.add(id)
-      else set.delete(id)
+      if (adding) set.add(key)
+      else set.delete(key)
       return ok({})
     })
-  favourite(true)
-  favourite(false)
+  for (const kind of ['article', 'post'] as const) {
+    favourite(kind, true)
+    favourite(kind, false)
+  }
 }

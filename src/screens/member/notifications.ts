@@ -1,0 +1,188 @@
+// The four kinds of notification as the centre and the lists read them:
+// where each is stored, how a stored item reads and what a tap opens.
+import type { Store } from 'vuex'
+import type { State } from '@/services/store'
+import {
+  loadCommentMsg,
+  loadFollowMsg,
+  loadLikeMsg,
+  loadWalletMsg,
+  saveCommentMsg,
+  saveFollowMsg,
+  saveLikeMsg,
+  saveWalletMsg,
+} from '@/services/storage'
+import type { NotificationMap, StoredNotification } from '@/services/records'
+import { chatTimeToStr, formatMoney, isRecord, timeToStr } from '@/services/utils'
+import { isId, text, texts, type Id } from './shapes'
+
+export type NotificationKind = 'like' | 'comment' | 'wallet' | 'follow'
+
+interface KindInfo {
+  load: () => NotificationMap
+  save: (map: NotificationMap) => void
+  field: 'likeMsg' | 'commentMsg' | 'walletMsg' | 'followMsg'
+  mutation: 'SET_UNREAD_LIKE_MSG' | 'SET_UNREAD_COMMENT_MSG' | 'SET_UNREAD_WALLET_MSG' | 'SET_UNREAD_FOLLOW_MSG'
+  /** shown newest first; storage keeps the order of arrival */
+  newestFirst: boolean
+}
+
+export const KINDS: Record<NotificationKind, KindInfo> = {
+  like: { load: loadLikeMsg, save: saveLikeMsg, field: 'likeMsg', mutation: 'SET_UNREAD_LIKE_MSG', newestFirst: false },
+  comment: { load: loadCommentMsg, save: saveCommentMsg, field: 'commentMsg', mutation: 'SET_UNREAD_COMMENT_MSG', newestFirst: false },
+  wallet: { load: loadWalletMsg, save: saveWalletMsg, field: 'walletMsg', mutation: 'SET_UNREAD_WALLET_MSG', newestFirst: true },
+  follow: { load: loadFollowMsg, save: saveFollowMsg, field: 'followMsg', mutation: 'SET_UNREAD_FOLLOW_MSG', newestFirst: true },
+}
+
+/** The member's own list of a map; empty for a missing or malformed entry. */
+export function ownList(map: unknown, memberId: Id | undefined): StoredNotification[] {
+  if (memberId === undefined || !isRecord(map) || !Object.hasOwn(map, String(memberId))) return []
+  const list = map[String(memberId)]
+  return Array.isArray(list) ? list.filter(isRecord) : []
+}
+
+/** Marks every stored item of the member read and gives them, oldest first. */
+export function markShown(kind: NotificationKind, memberId: Id): StoredNotification[] {
+  const { load, save } = KINDS[kind]
+  const map = load()
+  const key = String(memberId)
+  if (!isRecord(map) || !Object.hasOwn(map, key) || !Array.isArray(map[key])) return []
+  const list = ownList(map, memberId).map((item) => ({ ...item, read: 1 }))
+  save({ ...map, [key]: list })
+  return list
+}
+
+/**
+ * Deletes the first `seen` stored items of the member (the ones shown when
+ * the member chose to clear) and gives what is left: items that came later.
+ */
+export function clearSeen(kind: NotificationKind, memberId: Id, seen: number): StoredNotification[] {
+  const { load, save } = KINDS[kind]
+  const map = { ...load() }
+  const key = String(memberId)
+  const rest = ownList(map, memberId).slice(seen)
+  if (rest.length) map[key] = rest
+  else delete map[key]
+  save(map)
+  return rest
+}
+
+/** Drops the member's unread items of a kind from the store. */
+export function dropUnread(store: Store<State>, kind: NotificationKind, memberId: Id): void {
+  const { field, mutation } = KINDS[kind]
+  const copy = { ...store.state[field] }
+  delete copy[String(memberId)]
+  store.commit(mutation, copy)
+}
+
+// ---- how an item reads ----
+
+const rec = (v: unknown): Record<string, unknown> => (isRecord(v) ? v : {})
+
+/** The time of an item in ms, or undefined. */
+export function createdOf(item: StoredNotification): number | undefined {
+  return typeof item.createdDate === 'number' && Number.isFinite(item.createdDate) ? item.createdDate : undefined
+}
+
+const articlePath = (id: unknown) => (isId(id) ? `/article?articleId=${encodeURIComponent(id)}` : undefined)
+const postPath = (id: unknown) => (isId(id) ? `/post?postId=${encodeURIComponent(id)}` : undefined)
+
+export interface PersonRow {
+  avatar: string
+  nickname: string
+  /** the comment text, in the comments list */
+  line: string
+  thumb: string
+  /** the route a tap opens; none when the item names no usable record */
+  target?: string
+}
+
+export function likeRow(item: StoredNotification): PersonRow {
+  const member = rec(item.member)
+  const article = isRecord(item.article) ? item.article : undefined
+  const content = rec(article ?? item.post)
+  return {
+    avatar: text(member.avatar),
+    nickname: text(member.nickname),
+    line: '',
+    thumb: texts(content.images)[0] ?? '',
+    target: item.type === 'ARTICLE' ? articlePath(rec(item.article).id) : postPath(rec(item.post).id),
+  }
+}
+
+export function commentRow(item: StoredNotification): PersonRow {
+  const member = rec(item.member)
+  const onArticle = isRecord(item.articleComment)
+  const comment = rec(onArticle ? item.articleComment : item.postComment)
+  const content = rec(onArticle ? comment.article : comment.post)
+  return {
+    avatar: text(member.avatar),
+    nickname: text(member.nickname),
+    line: text(comment.content),
+    thumb: texts(content.images)[0] ?? '',
+    target: item.type === 'ARTICLE_COMMENT' ? articlePath(rec(rec(item.articleComment).article).id) : postPath(rec(rec(item.postComment).post).id),
+  }
+}
+
+export function followRow(item: StoredNotification): PersonRow {
+  const member = rec(item.member)
+  const nickname = text(member.nickname)
+  return {
+    avatar: text(member.avatar),
+    nickname,
+    line: `${nickname}关注了你`,
+    thumb: '',
+    target: isId(member.id) ? `/friend?tuid=${encodeURIComponent(member.id)}` : undefined,
+  }
+}
+
+const ARTICLE_ORIGINS = ['ARTICLE_BE_REWARD', 'ARTICLE_REWARD', 'ARTICLE_SHARE', 'ARTICLE_COMMENT']
+
+export interface WalletCard {
+  heading: string
+  amount: string
+  unit: string
+  desc: string
+  remarks: string
+  target?: string
+}
+
+export function walletCard(item: StoredNotification): WalletCard {
+  const value = typeof item.value === 'number' && Number.isFinite(item.value) ? item.value : Number(item.value) || 0
+  const origin = rec(item.originType)
+  const kind = text(origin.enum)
+  let target: string | undefined
+  if (kind === 'CHECK_IN') target = '/index/member/sign'
+  else if (ARTICLE_ORIGINS.includes(kind)) target = articlePath(item.contentId)
+  else target = postPath(item.contentId)
+  return {
+    heading: value > 0 ? '收款通知' : '付款通知',
+    amount: formatMoney(Math.abs(value), 2, ''),
+    unit: rec(item.currencyType).enum === 'POINT' ? '金币' : '金钱',
+    desc: text(origin.desc),
+    remarks: text(item.remarks),
+    target,
+  }
+}
+
+/** The line of the centre's row about the latest item. */
+export function summaryLine(kind: NotificationKind, latest: StoredNotification): string {
+  if (kind === 'wallet') return text(rec(latest.originType).desc)
+  const name = text(rec(latest.member).nickname)
+  return name + { like: '赞了您', comment: '评论了您', follow: '关注了你' }[kind]
+}
+
+export type PersonKind = Exclude<NotificationKind, 'wallet'>
+
+export const personRow: Record<PersonKind, (item: StoredNotification) => PersonRow> = {
+  like: likeRow,
+  comment: commentRow,
+  follow: followRow,
+}
+
+/** The time of a row: clock times, but how long ago for new followers. */
+export function timeText(kind: NotificationKind, item: StoredNotification): string {
+  const t = createdOf(item)
+  if (t === undefined) return ''
+  return kind === 'follow' ? timeToStr(t) : chatTimeToStr(t / 1000)
+}

@@ -1,6 +1,7 @@
 // The four kinds of notification as the centre and the lists read them:
 // where each is stored, how a stored item reads and what a tap opens.
 import type { Store } from 'vuex'
+import { go } from '@/app/router'
 import type { State } from '@/services/store'
 import {
   loadCommentMsg,
@@ -84,8 +85,23 @@ export function createdOf(item: StoredNotification): number | undefined {
   return typeof item.createdDate === 'number' && Number.isFinite(item.createdDate) ? item.createdDate : undefined
 }
 
-const articlePath = (id: unknown) => (isId(id) ? `/article?articleId=${encodeURIComponent(id)}` : undefined)
-const postPath = (id: unknown) => (isId(id) ? `/post?postId=${encodeURIComponent(id)}` : undefined)
+/** What a tap on an item opens. */
+export type Target =
+  | { name: 'article'; query: { articleId: Id } }
+  | { name: 'post'; query: { postId: Id } }
+  | { name: 'friend'; query: { tuid: Id } }
+  | { name: 'sign' }
+
+// ids come from socket messages: only a real id goes into a route
+const articleTarget = (id: unknown): Target | undefined => (isId(id) ? { name: 'article', query: { articleId: id } } : undefined)
+const postTarget = (id: unknown): Target | undefined => (isId(id) ? { name: 'post', query: { postId: id } } : undefined)
+
+export function openTarget(t: Target): void {
+  if (t.name === 'article') void go('article', t.query)
+  else if (t.name === 'post') void go('post', t.query)
+  else if (t.name === 'friend') void go('friend', t.query)
+  else void go('sign')
+}
 
 export interface PersonRow {
   avatar: string
@@ -93,8 +109,8 @@ export interface PersonRow {
   /** the comment text, in the comments list */
   line: string
   thumb: string
-  /** the route a tap opens; none when the item names no usable record */
-  target?: string
+  /** what a tap opens; nothing when the item names no usable record */
+  target?: Target
 }
 
 export function likeRow(item: StoredNotification): PersonRow {
@@ -106,7 +122,7 @@ export function likeRow(item: StoredNotification): PersonRow {
     nickname: text(member.nickname),
     line: '',
     thumb: texts(content.images)[0] ?? '',
-    target: item.type === 'ARTICLE' ? articlePath(rec(item.article).id) : postPath(rec(item.post).id),
+    target: item.type === 'ARTICLE' ? articleTarget(rec(item.article).id) : postTarget(rec(item.post).id),
   }
 }
 
@@ -120,7 +136,7 @@ export function commentRow(item: StoredNotification): PersonRow {
     nickname: text(member.nickname),
     line: text(comment.content),
     thumb: texts(content.images)[0] ?? '',
-    target: item.type === 'ARTICLE_COMMENT' ? articlePath(rec(rec(item.articleComment).article).id) : postPath(rec(rec(item.postComment).post).id),
+    target: item.type === 'ARTICLE_COMMENT' ? articleTarget(rec(rec(item.articleComment).article).id) : postTarget(rec(rec(item.postComment).post).id),
   }
 }
 
@@ -132,7 +148,7 @@ export function followRow(item: StoredNotification): PersonRow {
     nickname,
     line: `${nickname}关注了你`,
     thumb: '',
-    target: isId(member.id) ? `/friend?tuid=${encodeURIComponent(member.id)}` : undefined,
+    target: isId(member.id) ? { name: 'friend', query: { tuid: member.id } } : undefined,
   }
 }
 
@@ -144,17 +160,17 @@ export interface WalletCard {
   unit: string
   desc: string
   remarks: string
-  target?: string
+  target?: Target
 }
 
 export function walletCard(item: StoredNotification): WalletCard {
   const value = typeof item.value === 'number' && Number.isFinite(item.value) ? item.value : Number(item.value) || 0
   const origin = rec(item.originType)
   const kind = text(origin.enum)
-  let target: string | undefined
-  if (kind === 'CHECK_IN') target = '/index/member/sign'
-  else if (ARTICLE_ORIGINS.includes(kind)) target = articlePath(item.contentId)
-  else target = postPath(item.contentId)
+  let target: Target | undefined
+  if (kind === 'CHECK_IN') target = { name: 'sign' }
+  else if (ARTICLE_ORIGINS.includes(kind)) target = articleTarget(item.contentId)
+  else target = postTarget(item.contentId)
   return {
     heading: value > 0 ? '收款通知' : '付款通知',
     amount: formatMoney(Math.abs(value), 2, ''),

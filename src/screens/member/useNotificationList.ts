@@ -2,18 +2,16 @@
 // and shown; items that arrive while it is open are shown and marked read
 // too, so that leaving drops from the unread count only what was shown.
 import { computed, onBeforeUnmount, onMounted, shallowRef, watch } from 'vue'
-import { useRouter } from 'vue-router'
 import { ownId, useStore } from '@/services/store'
 import type { StoredNotification } from '@/services/records'
-import { tapGuard } from '@/components/mixin/screenMixin'
+import { tapGuard } from '@/components/mixin/tapGuard'
 import { $confirm } from '@/components/global/services'
-import { KINDS, clearSeen, dropUnread, markShown, ownList, type NotificationKind } from './notifications'
+import { KINDS, clearSeen, dropUnread, markShown, openTarget, ownList, type NotificationKind, type Target } from './notifications'
 
 const SETUP_DELAY_MS = 30
 
 export function useNotificationList(kind: NotificationKind) {
   const store = useStore()
-  const router = useRouter()
   const info = KINDS[kind]
   const memberId = () => ownId(store.state)
   /** the member's stored items as shown, oldest first */
@@ -45,8 +43,8 @@ export function useNotificationList(kind: NotificationKind) {
     if (id !== undefined) stored.value = clearSeen(kind, id, seen)
   }
 
-  function open(target: string | undefined): void {
-    if (target) tapGuard(() => void router.push(target))
+  function open(target: Target | undefined): void {
+    if (target) tapGuard(() => openTarget(target))
   }
 
   onMounted(() => {

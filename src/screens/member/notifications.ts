@@ -1,8 +1,7 @@
 // The four kinds of notification as the centre and the lists read them:
 // where each is stored, how a stored item reads and what a tap opens.
-import type { Store } from 'vuex'
 import { go } from '@/app/router'
-import type { State } from '@/services/store'
+import type { AppStore } from '@/services/store'
 import {
   loadCommentMsg,
   loadFollowMsg,
@@ -69,7 +68,7 @@ export function clearSeen(kind: NotificationKind, memberId: Id, seen: number): S
 }
 
 /** Drops the member's unread items of a kind from the store. */
-export function dropUnread(store: Store<State>, kind: NotificationKind, memberId: Id): void {
+export function dropUnread(store: AppStore, kind: NotificationKind, memberId: Id): void {
   const { field, mutation } = KINDS[kind]
   const copy = { ...store.state[field] }
   delete copy[String(memberId)]

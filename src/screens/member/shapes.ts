@@ -80,3 +80,8 @@ export function listOf<T>(v: unknown, check: (item: unknown) => T | undefined): 
   if (!Array.isArray(v)) return undefined
   return v.map(check).filter((item): item is T => item !== undefined)
 }
+
+/** Age and height where the member gave them, nothing otherwise. */
+export function memberFacts(m: ListMember): string {
+  return [m.age === undefined ? '' : `${m.age}岁`, m.height === undefined ? '' : `${m.height}cm`].filter(Boolean).join(' | ')
+}

@@ -76,8 +76,8 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
   }
 
   /** On first showing a tab: its current page, unless it holds items or one is on its way. */
-  function loadIfEmpty(): void {
-    if (items.value.length === 0) void loadPage()
+  function loadIfEmpty(): Promise<void> {
+    return items.value.length === 0 ? loadPage() : Promise.resolve()
   }
 
   /** Back to page 1 with nothing shown; a reply still on its way is dropped. */

@@ -12,7 +12,7 @@ vi.mock('@/components/global/services', () => ({
 
 const OWN = 1001
 const item = (name: string) => ({ member: { id: 7, nickname: name }, createdDate: 1 })
-const names = (list: { member?: unknown }[]) => list.map((n) => (n.member as { nickname: string }).nickname)
+const names = (list: readonly Record<string, unknown>[]) => list.map((n) => (n.member as { nickname: string }).nickname)
 const stored = () => JSON.parse(localStorage.getItem('__followMsg__') ?? '{}')[OWN] as { read?: number; member: unknown }[] | undefined
 
 let store: AppStore

@@ -9,13 +9,8 @@ let wrapper: VueWrapper | undefined
 const ends: (boolean | undefined)[] = []
 const container = { forceUpdate: (noMore?: boolean) => void ends.push(noMore) }
 
-/** A list over a loader that answers each page from `pages` (undefined: refused). */
-function listOver(pages: Record<number, number[] | undefined>, options: Partial<PagedListOptions<number>> = {}) {
-  const asked: number[] = []
-  const load: Loader = async (current) => {
-    asked.push(current)
-    return pages[current]
-  }
+/** Mounts a host of one list over `load`. */
+function mountList(load: Loader, options: Partial<PagedListOptions<number>> = {}) {
   let list!: ReturnType<typeof usePagedList<number>>
   wrapper = mount(
     defineComponent({
@@ -25,6 +20,16 @@ function listOver(pages: Record<number, number[] | undefined>, options: Partial<
       },
     }),
   )
+  return list
+}
+
+/** A list over a loader that answers each page from `pages` (undefined: refused). */
+function listOver(pages: Record<number, number[] | undefined>, options: Partial<PagedListOptions<number>> = {}) {
+  const asked: number[] = []
+  const list = mountList(async (current) => {
+    asked.push(current)
+    return pages[current]
+  }, options)
   return { list, asked }
 }
 
@@ -67,21 +72,10 @@ describe('one paged list', () => {
   it('asks for one page at a time: quick switches ask once', async () => {
     let answer!: (page: number[]) => void
     const asked: number[] = []
-    let list!: ReturnType<typeof usePagedList<number>>
-    wrapper = mount(
-      defineComponent({
-        setup() {
-          list = usePagedList({
-            load: (current) => {
-              asked.push(current)
-              return new Promise((resolve) => (answer = resolve))
-            },
-            container: () => container,
-          })
-          return () => h('div')
-        },
-      }),
-    )
+    const list = mountList((current) => {
+      asked.push(current)
+      return new Promise((resolve) => (answer = resolve))
+    })
     list.loadIfEmpty()
     list.loadIfEmpty()
     list.loadNext()
@@ -94,15 +88,7 @@ describe('one paged list', () => {
 
   it('drops a reply that was on its way when the list was reset', async () => {
     const answers: ((page: number[]) => void)[] = []
-    let list!: ReturnType<typeof usePagedList<number>>
-    wrapper = mount(
-      defineComponent({
-        setup() {
-          list = usePagedList({ load: () => new Promise((resolve) => answers.push(resolve)), container: () => container })
-          return () => h('div')
-        },
-      }),
-    )
+    const list = mountList(() => new Promise((resolve) => answers.push(resolve)))
     void list.loadPage()
     list.reset()
     void list.loadPage()

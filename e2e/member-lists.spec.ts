@@ -23,6 +23,16 @@ async function pullUp(page: Page) {
   await cdp.detach()
 }
 
+/** One finger across the screen at height `y`, from `x1` to `x2`. */
+async function swipe(page: Page, y: number, x1: number, x2: number) {
+  const cdp = await page.context().newCDPSession(page)
+  const step = x2 > x1 ? 20 : -20
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x1, y }] })
+  for (let x = x1 + step; step > 0 ? x <= x2 : x >= x2; x += step) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
 /** The pages asked of an endpoint so far. */
 async function pagesAsked(request: APIRequestContext, path: string) {
   const calls = (await (await request.get('/__test/calls')).json()) as { path: string; body: { current?: string } }[]
@@ -149,17 +159,26 @@ test('favourites: two removals whose replies come in reverse order take out exac
   for (const i of [0, 1]) {
     const row = page.locator('.collection__list > li').nth(i)
     const box = (await row.boundingBox())!
-    const cdp = await page.context().newCDPSession(page)
-    const y = box.y + box.height / 2
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 300, y }] })
-    for (let x = 280; x >= 120; x -= 20) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-    await cdp.detach()
+    await swipe(page, box.y + box.height / 2, 300, 120)
     await row.getByRole('button', { name: '删除' }).tap()
   }
   expect(second.type).not.toBe(first.type)
   await expect(texts).toHaveCount(8)
   expect(await texts.allTextContents()).toEqual(before.slice(2))
-  // a swipe to the right on a closed list goes back to the hub
+})
+
+test('favourites: a swipe to the right shuts an open row first, and only then goes back', async ({ page }) => {
+  await logIn(page, '/index/member')
+  await page.evaluate(() => (location.hash = '#/index/member/collection'))
+  const row = page.locator('.collection__list > li').first()
+  await expect(row).toBeVisible()
+  const box = (await row.boundingBox())!
+  const y = box.y + box.height / 2
+  await swipe(page, y, 300, 120)
+  await expect(row.getByRole('button', { name: '删除' })).toBeInViewport()
+  await swipe(page, y, 120, 320)
+  await expect(row.getByRole('button', { name: '删除' })).not.toBeInViewport()
   await expect(page).toHaveURL(/collection$/)
+  await swipe(page, y, 60, 300)
+  await expect(page).toHaveURL(/#\/index\/member$/)
 })

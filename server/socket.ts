@@ -1,5 +1,6 @@
 import type { Server, Socket } from 'socket.io'
 import { areaState, state } from './state.ts'
+import { acknowledge, blocked } from './routes/chat.ts'
 
 /** member id -> its sockets, filled by "login" */
 const online = new Map<number, Set<Socket>>()
@@ -37,11 +38,12 @@ export function attachSocket(io: Server): void {
       const receiverId = Number(payload?.receiverId)
       const content = typeof payload?.content === 'string' ? payload.content.trim() : ''
       if (!sender || !Number.isInteger(receiverId) || !state.members.has(receiverId) || content === '') return
+      if (receiverId === sender.id || blocked(sender.id, receiverId)) return
       const createdDate = Date.now()
       pushTo(receiverId, {
         data: { chat: [{ sender: { id: sender.id, nickname: sender.nickname, avatar: sender.avatar }, content, createdDate }] },
       })
-      if (typeof ack === 'function') ack({ success: true, createdDate })
+      if (typeof ack === 'function') acknowledge(() => ack({ success: true, createdDate }))
     })
     socket.on('disconnect', () => {
       for (const set of online.values()) set.delete(socket)

@@ -11,6 +11,9 @@ import { registerMixinRoutes } from './mixin.ts'
 import { registerShopRoutes } from './shop.ts'
 import { registerMemberCentreRoutes } from './memberCentre.ts'
 import { registerActivityRoutes } from './activity.ts'
+import { registerChatRoutes } from './chat.ts'
+import { registerSearchRoutes } from './search.ts'
+import { registerReportRoutes } from './report.ts'
 
 // Each area registers its endpoints from its own file.
 export function registerRoutes(app: FastifyInstance): void {
@@ -26,4 +29,7 @@ export function registerRoutes(app: FastifyInstance): void {
   registerShopRoutes(app)
   registerMemberCentreRoutes(app)
   registerActivityRoutes(app)
+  registerChatRoutes(app)
+  registerSearchRoutes(app)
+  registerReportRoutes(app)
 }

@@ -229,6 +229,10 @@ export interface RouteQueries {
   article: { articleId: Id }
   friend: { tuid: Id }
   chat: { tuid: Id }
+  detail: { uid: Id }
+  searchUser: { keyword?: string }
+  searchArticle: { keyword?: string }
+  searchTopic: { keyword?: string }
   detailsTheme: { topicId: Id }
   tagTheme: { tagId: Id; tagName: string }
   releaseCharacters: { desc?: string }

@@ -28,6 +28,12 @@ export const STYLE_CASES: ReadonlyArray<readonly [name: string, profile: HtmlPro
   ['a colour mark in a highlight', 'highlight', '<span style="color:rgb(255, 0, 0);font-weight:bold">王</span>', '<span style="color:rgb(255, 0, 0);font-weight:bold">王</span>'],
   ['a highlight that covers the screen', 'highlight', '<span style="position:absolute;inset:0;color:#f00">王</span>', '<span style="color:#f00">王</span>'],
   [
+    'a highlight only colours and weights',
+    'highlight',
+    '<span style="font-size:60px;background-color:#000;width:100%;font-weight:700;color:#b3261e">诗</span>',
+    '<span style="font-weight:700;color:#b3261e">诗</span>',
+  ],
+  [
     'colour marks of a verdict',
     'statement',
     '<span style="color:#d00">仄</span><font style="color:red;font-weight:700" color="red">平</font>',

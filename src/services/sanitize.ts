@@ -65,21 +65,25 @@ const NEGATIVE = /-[\d.]/
 const STYLE_FUNCTION = /([a-z-]*)\(/gi
 const COLOUR_FUNCTIONS = new Set(['rgb', 'rgba', 'hsl', 'hsla'])
 
-function safeDeclaration(declaration: string): string | undefined {
+// a search highlight only colours and weights the keyword
+const HIGHLIGHT_STYLE = new Set(['color', 'font-weight'])
+const styleLimits = new Map<Whitelist, ReadonlySet<string>>([[HIGHLIGHT_WHITELIST, HIGHLIGHT_STYLE]])
+
+function safeDeclaration(declaration: string, properties: ReadonlySet<string>): string | undefined {
   const colon = declaration.indexOf(':')
   if (colon < 0) return undefined
   const property = declaration.slice(0, colon).trim().toLowerCase()
   const value = declaration.slice(colon + 1).trim()
-  if (!STYLE_PROPERTIES.has(property) || !STYLE_VALUE.test(value) || NEGATIVE.test(value)) return undefined
+  if (!properties.has(property) || !STYLE_VALUE.test(value) || NEGATIVE.test(value)) return undefined
   for (const [, name] of value.matchAll(STYLE_FUNCTION)) if (!COLOUR_FUNCTIONS.has(name.toLowerCase())) return undefined
   return `${property}:${value}`
 }
 
 /** The harmless declarations of an inline style, or nothing. */
-export function safeStyle(style: string): string {
+export function safeStyle(style: string, properties: ReadonlySet<string> = STYLE_PROPERTIES): string {
   return style
     .split(';')
-    .map(safeDeclaration)
+    .map((d) => safeDeclaration(d, properties))
     .filter((d): d is string => d !== undefined)
     .join(';')
 }
@@ -101,7 +105,7 @@ function purifierFor(list: Whitelist): Purifier {
       return
     }
     if (data.attrName === 'style') {
-      data.attrValue = safeStyle(data.attrValue)
+      data.attrValue = safeStyle(data.attrValue, styleLimits.get(list))
       if (!data.attrValue) data.keepAttr = false
     } else if (data.attrName === 'poster' || (data.attrName === 'src' && node.nodeName === 'IMG')) {
       const source = data.attrValue.trim()

@@ -8,8 +8,10 @@ import {
   loadUnReadMsg,
   loadWalletMsg,
   onlyOwner,
+  idMap,
+  listAt,
 } from './storage'
-import type { NotificationMap, StoredNotification } from './records'
+import type { ChatMap, NotificationMap, StoredNotification } from './records'
 
 export const isUnread = (n: StoredNotification) => !n?.read
 
@@ -20,6 +22,15 @@ const NOTIFICATION_SOURCES: [() => NotificationMap, NotificationMutation][] = [
   [loadFollowMsg, 'SET_UNREAD_FOLLOW_MSG'],
 ]
 
+function receivedOnly(map: ChatMap, owner: number | string): ChatMap {
+  const out: ChatMap = idMap()
+  for (const peer of Object.keys(map)) {
+    const received = listAt(map, peer).filter((r) => String(r.from) !== String(owner))
+    if (received.length) out[peer] = received
+  }
+  return out
+}
+
 export function restoreUnreadState(s: AppStore = store): void {
   const id = ownId(s.state)
   if (id === undefined) return
@@ -29,8 +40,9 @@ export function restoreUnreadState(s: AppStore = store): void {
     const unread = Array.isArray(list) ? list.filter(isUnread) : []
     if (unread.length) s.commit(mutation, { [key]: unread })
   }
-  // the stored map is shared by everyone on the phone: take only this member's chats
-  const mine = onlyOwner(loadUnReadMsg(), id)
+  // the stored map is shared by everyone on the phone: take only this member's
+  // chats, and of those only what others sent (an open chat also holds its own)
+  const mine = receivedOnly(onlyOwner(loadUnReadMsg(), id), id)
   s.commit('SET_MSG_LIST', mine)
   s.commit('SET_UNREAD_MSG', mine)
   void s.dispatch('setNotify', loadNotifyCountOf(id))

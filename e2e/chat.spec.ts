@@ -1,0 +1,81 @@
+import { test, expect } from './fixtures'
+import type { Browser, Page } from '@playwright/test'
+import { watchErrors } from './helpers'
+import { MEMBERS, openAs, storeState } from './community'
+
+const { songfeng, wutong } = MEMBERS
+
+async function twoMembers(browser: Browser, baseURL: string | undefined) {
+  const a = await (await browser.newContext({ baseURL, viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' })).newPage()
+  const b = await (await browser.newContext({ baseURL, viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' })).newPage()
+  return { a, b }
+}
+
+const messages = (page: Page) => page.getByRole('list', { name: '聊天记录' }).locator('.chat-msg')
+const input = (page: Page) => page.getByRole('textbox', { name: '聊天内容' })
+
+async function say(page: Page, text: string) {
+  await input(page).fill(text)
+  await page.getByRole('button', { name: '发送' }).click()
+}
+
+test('two members chat: unread state, answers at once, history after a reload', async ({ browser, baseURL }) => {
+  const { a, b } = await twoMembers(browser, baseURL)
+  const errors = [...watchErrors(a), ...watchErrors(b)]
+  await openAs(b, wutong, '/index/home')
+  await openAs(a, songfeng, `/chat?tuid=${wutong.id}`)
+  await expect(a.getByRole('heading', { name: wutong.nickname })).toBeVisible()
+  await expect(a.getByRole('button', { name: '加入黑名单' })).toBeVisible()
+  await expect(a.getByRole('button', { name: '关注TA' })).toBeVisible()
+
+  // spaces between words stay; the ends are trimmed when sent
+  await say(a, '  周三 书法课见  ')
+  await expect(messages(a)).toHaveCount(1)
+  await expect(messages(a).first()).toContainText('周三 书法课见')
+  await expect(messages(a).first().locator('.chat-msg__time')).toHaveText(/^\d{1,2}:\d{2}$/)
+  await expect(input(a)).toHaveValue('')
+
+  // B's unread chat state counts it; A's own message is no unread of A's
+  await expect.poll(async () => (await storeState(b)).msgList[String(songfeng.id)]?.map((r) => r.content)).toEqual(['周三 书法课见'])
+  expect((await storeState(b)).notifyCount).toBe(1)
+
+  await b.goto(`./#/chat?tuid=${songfeng.id}`)
+  await expect(b.getByRole('heading', { name: songfeng.nickname })).toBeVisible()
+  await expect(messages(b)).toHaveCount(1)
+  await expect(messages(b).first()).toHaveClass(/chat-msg--peer/)
+  // opening the chat takes the peer's messages out of the unread state
+  expect((await storeState(b)).msgList).toEqual({})
+  await say(b, '好的，不见不散')
+  await expect(messages(a)).toHaveCount(2)
+  await expect(messages(a).nth(1)).toHaveClass(/chat-msg--peer/)
+  await expect(messages(a).nth(1)).toContainText('好的，不见不散')
+  await a.screenshot({ path: 'test-results/chat-a.png' })
+
+  // a message of spaces only sends nothing
+  await say(a, '    ')
+  await a.getByRole('button', { name: '发送' }).click()
+  await expect(input(a)).toHaveValue('    ')
+  await expect(messages(b)).toHaveCount(2)
+
+  // the login check at start belongs to the home screen: after a reload each signs in again
+  // (both chats are still open, so their messages are still in the stored unread state)
+  for (const [page, member, peer, unread] of [
+    [a, songfeng, wutong, { [wutong.id]: ['好的，不见不散'] }],
+    [b, wutong, songfeng, {}],
+  ] as const) {
+    await page.reload()
+    await expect(page.getByRole('button', { name: '登 录' })).toBeVisible()
+    await page.goto('./#/index/home')
+    await openAs(page, member, '/index/home')
+    // the member's own sent messages never come back as unread
+    const { msgList } = await storeState(page)
+    expect(Object.fromEntries(Object.entries(msgList).map(([k, list]) => [k, list.map((r) => r.content)]))).toEqual(unread)
+    await page.goto(`./#/chat?tuid=${peer.id}`)
+    await expect(messages(page)).toHaveCount(2)
+    await expect(messages(page).nth(0)).toContainText('周三 书法课见')
+    await expect(messages(page).nth(1)).toContainText('好的，不见不散')
+  }
+  await expect(messages(a).nth(0)).toHaveClass(/chat-msg--own/)
+  await expect(messages(b).nth(0)).toHaveClass(/chat-msg--peer/)
+  expect(errors).toEqual([])
+})

@@ -1,0 +1,40 @@
+// Sign-in and store access for the community screens' browser tests.
+import { expect, type Page } from '@playwright/test'
+import { skipScreenAd } from './helpers'
+
+export const MEMBERS = {
+  songfeng: { id: 1001, mobile: '13800000000', password: '123456', nickname: '松风老友' },
+  wutong: { id: 1002, mobile: '13900000001', password: '654321', nickname: '梧桐听雨' },
+} as const
+
+/** Opens `path` as the member: the route guard asks for the login first. */
+export async function openAs(page: Page, member: (typeof MEMBERS)[keyof typeof MEMBERS], path: string): Promise<void> {
+  await page.goto(`./#/login?redirect=${encodeURIComponent(path)}`)
+  await skipScreenAd(page)
+  await page.getByPlaceholder('请输入手机号码').fill(member.mobile)
+  await page.getByPlaceholder('请输入密码').fill(member.password)
+  await page.getByRole('button', { name: '登 录' }).click()
+  await expect(page).toHaveURL(new RegExp(`#${path.replace(/[?]/g, '\\?')}$`))
+  await skipScreenAd(page)
+}
+
+/** A copy of store fields, read through the mounted app. */
+export function storeState(page: Page): Promise<{ msgList: Record<string, { from: number; content: string }[]>; notifyCount: number }> {
+  return page.evaluate(() => {
+    type App = { config: { globalProperties: { $store: { state: Record<string, unknown> } } } }
+    const app = (document.querySelector('#app') as unknown as { __vue_app__: App }).__vue_app__
+    const s = app.config.globalProperties.$store.state
+    return JSON.parse(JSON.stringify({ msgList: s.msgList, notifyCount: s.notifyCount }))
+  })
+}
+
+/** Puts a value into the store as the screen that owns it would. */
+export function commit(page: Page, mutation: string, value: unknown): Promise<void> {
+  return page.evaluate(
+    ([m, v]) => {
+      type App = { config: { globalProperties: { $store: { commit(m: string, v: unknown): void } } } }
+      ;(document.querySelector('#app') as unknown as { __vue_app__: App }).__vue_app__.config.globalProperties.$store.commit(m as string, v)
+    },
+    [mutation, value] as const,
+  )
+}

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { io as connect, type Socket } from 'socket.io-client'
 import { startStandIn, type StandIn } from './app.ts'
 import { resetState } from './state.ts'
@@ -74,5 +74,36 @@ describe('chat messages on the stand-in', () => {
     await settle()
     expect(me.messages).toEqual([payload])
     expect(other.messages).toEqual([])
+  })
+
+  it('holds acknowledgements until released, while the message is relayed at once', async () => {
+    const me = await member(1001)
+    const peer = await member(1002)
+    await standIn.app.inject({ method: 'POST', url: '/__test/chat-ack', payload: { mode: 'hold' } })
+    const ack = me.socket.timeout(2000).emitWithAck('chatMessage', { receiverId: 1002, content: '稍等' })
+    await vi.waitFor(() => expect(peer.messages).toHaveLength(1))
+    const released = await standIn.app.inject({ method: 'POST', url: '/__test/chat-ack/release' })
+    expect(released.json()).toEqual({ released: 1 })
+    await expect(ack).resolves.toMatchObject({ success: true })
+  })
+
+  it.each([
+    ['to the sender itself', 1001, undefined],
+    ['between members when one blocked the other', 1002, 1002],
+  ])('neither relays nor acknowledges a message %s', async (_name, receiverId, blocker) => {
+    if (blocker) {
+      const reply = await standIn.app.inject({
+        method: 'POST',
+        url: '/api/member/blacklist/add',
+        headers: { 'content-type': 'application/x-www-form-urlencoded', token: loginAs(blocker) },
+        payload: 'targetId=1001',
+      })
+      expect(reply.json()).toMatchObject({ success: true })
+    }
+    const me = await member(1001)
+    const peer = await member(1002)
+    await expect(me.socket.timeout(300).emitWithAck('chatMessage', { receiverId, content: '你好' })).rejects.toThrow()
+    expect(peer.messages).toHaveLength(0)
+    expect(me.messages).toHaveLength(0)
   })
 })

@@ -1,7 +1,7 @@
 import { test, expect } from './fixtures'
 import type { Browser, Page } from '@playwright/test'
 import { watchErrors } from './helpers'
-import { MEMBERS, openAs, storeState } from './community'
+import { MEMBERS, openAs, storeState, tapUntil } from './community'
 
 const { songfeng, wutong } = MEMBERS
 
@@ -50,6 +50,25 @@ test('two members chat: unread state, answers at once, history after a reload', 
   await expect(messages(a).nth(1)).toHaveClass(/chat-msg--peer/)
   await expect(messages(a).nth(1)).toContainText('好的，不见不散')
   await a.screenshot({ path: 'test-results/chat-a.png' })
+
+  // emoji go in at the caret, followed by a space
+  await input(a).fill('早上好')
+  await a.getByRole('button', { name: '表情' }).click()
+  await a.getByRole('group', { name: '表情' }).getByRole('button', { name: '🌈' }).click()
+  await expect(input(a)).toHaveValue('早上好🌈 ')
+  await messages(a).first().tap()
+  await expect(a.getByRole('group', { name: '表情' })).toBeHidden()
+
+  // follow, then blacklist: the bar follows the server
+  await a.getByRole('button', { name: '关注TA' }).click()
+  await expect(a.getByRole('button', { name: '已关注' })).toBeVisible()
+  const confirmBlock = a.getByRole('button', { name: '确 定' })
+  await tapUntil(a.getByRole('button', { name: '加入黑名单' }), () => expect(confirmBlock).toBeVisible({ timeout: 1000 }))
+  await confirmBlock.click()
+  await expect(a.getByRole('button', { name: '移除黑名单' })).toBeVisible()
+  await a.getByRole('button', { name: '移除黑名单' }).click()
+  await a.getByRole('dialog').getByRole('button', { name: '确定' }).click()
+  await expect(a.getByRole('button', { name: '加入黑名单' })).toBeVisible()
 
   // a message of spaces only sends nothing
   await say(a, '    ')

@@ -1,5 +1,5 @@
 // Sign-in and store access for the community screens' browser tests.
-import { expect, type Page } from '@playwright/test'
+import { expect, type Locator, type Page } from '@playwright/test'
 import { skipScreenAd } from './helpers'
 
 export const MEMBERS = {
@@ -37,4 +37,27 @@ export function commit(page: Page, mutation: string, value: unknown): Promise<vo
     },
     [mutation, value] as const,
   )
+}
+
+/** Calls one of the app's global services, as a post item or a reading page would. */
+export function callService(page: Page, service: '$pulldown' | '$share', arg: unknown): Promise<void> {
+  return page.evaluate(
+    ([name, value]) => {
+      type App = { config: { globalProperties: Record<string, (v: unknown) => void> } }
+      ;(document.querySelector('#app') as unknown as { __vue_app__: App }).__vue_app__.config.globalProperties[name as string](value)
+    },
+    [service, arg] as const,
+  )
+}
+
+/**
+ * Taps a control that goes through the app's shared tap guard, which drops a
+ * tap within 500 ms of the last guarded one (a quick test can hit that):
+ * taps until `done` holds.
+ */
+export async function tapUntil(control: Locator, done: () => Promise<void>): Promise<void> {
+  await expect(async () => {
+    await control.tap()
+    await done()
+  }).toPass()
 }

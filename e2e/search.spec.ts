@@ -1,7 +1,7 @@
 import { test, expect } from './fixtures'
 import type { Locator, Page, Route } from '@playwright/test'
 import { skipScreenAd, watchErrors } from './helpers'
-import { commit } from './community'
+import { commit, tapUntil } from './community'
 import { HOT_SEARCH_KEYWORD } from '../server/fixtures/community.ts'
 
 /** Opens the search home from the home screen, with the hot words the home screen would have loaded. */
@@ -30,16 +30,7 @@ async function pullUp(page: Page) {
   await cdp.detach()
 }
 
-/**
- * Taps an entry that opens a screen. The app drops a second opening tap
- * within 500 ms of the last, which a quick test can hit: tap until it opens.
- */
-async function openByTap(page: Page, entry: Locator, url: RegExp) {
-  await expect(async () => {
-    await entry.tap()
-    await expect(page).toHaveURL(url, { timeout: 1000 })
-  }).toPass()
-}
+const openByTap = (page: Page, entry: Locator, url: RegExp) => tapUntil(entry, () => expect(page).toHaveURL(url, { timeout: 1000 }))
 
 test('search home: hot words, history, first results and each kind of result', async ({ page }) => {
   const errors = watchErrors(page)

@@ -128,7 +128,8 @@ export function useChat(onShown: { toNewest: (delay: number) => void }) {
 
   onActivated(() => {
     active = true
-    setUp()
+    // back to the detail over the chat: the conversation underneath stays
+    if (route.name === 'chat' || !tuid.value) setUp()
   })
   onDeactivated(leave)
   // another peer opened while the chat is on screen

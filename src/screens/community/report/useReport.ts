@@ -1,6 +1,6 @@
 // One report screen: the reported id from the route, the text, and one send
 // at a time. The screens stay alive, so every entry starts an empty form.
-import { onActivated, onDeactivated, ref } from 'vue'
+import { onActivated, onDeactivated, ref, watch } from 'vue'
 import { useRoute, useRouter } from 'vue-router'
 import { $tips } from '@/components/global/services'
 
@@ -12,14 +12,30 @@ export function useReport(queryKey: 'uid' | 'postId' | 'articleId', onEntry: () 
   const busy = ref(false)
   let active = false
 
-  onActivated(() => {
-    active = true
+  const routeId = () => {
     const q = route.query[queryKey]
-    id.value = (typeof q === 'string' ? q : Array.isArray(q) && typeof q[0] === 'string' ? q[0] : '').trim()
+    return (typeof q === 'string' ? q : Array.isArray(q) && typeof q[0] === 'string' ? q[0] : '').trim()
+  }
+
+  function enter(): void {
+    id.value = routeId()
     content.value = ''
     onEntry()
     if (!id.value) router.back()
+  }
+
+  onActivated(() => {
+    active = true
+    enter()
   })
+  // the same form opened for another item while it is on screen
+  const ownRoute = route.name
+  watch(
+    () => (route.name === ownRoute ? routeId() : id.value),
+    (next) => {
+      if (active && next !== id.value) enter()
+    },
+  )
   onDeactivated(() => {
     active = false
   })

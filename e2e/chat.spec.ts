@@ -136,3 +136,43 @@ test('a slow acknowledgement sends once; a lost one keeps the text and says it w
   await expect(messages(a).nth(1)).toContainText('收到请回复')
   expect(errors).toEqual([])
 })
+
+test('older history comes ten at a time on a pull-down, and only the member\'s own records show', async ({ page }) => {
+  const errors = watchErrors(page)
+  await page.goto('./#/index/home')
+  // 25 records of this member with the peer, and one of another member who used the phone
+  await page.evaluate(
+    ([me, peer]) => {
+      const base = Math.floor(Date.now() / 1000) - 3600
+      const record = (n: number, ownerId: number) => ({ uid: peer, ownerId, from: n % 2 ? peer : ownerId, content: `第${n}条`, createdDate: base + n * 60, avatar: '' })
+      const list = Array.from({ length: 25 }, (_, i) => record(i + 1, me))
+      list.splice(12, 0, { ...record(99, 1003), content: '别人的消息' })
+      localStorage.setItem('__msgList', JSON.stringify({ [peer]: list }))
+    },
+    [songfeng.id, wutong.id],
+  )
+  await openAs(page, songfeng, `/chat?tuid=${wutong.id}`)
+  const shown = async () => (await messages(page).locator('.chat-msg__bubble').allTextContents()).map((t) => Number(t.replace(/\D/g, '')))
+  const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i)
+  await expect.poll(shown).toEqual(range(16, 25))
+
+  const pullDown = async () => {
+    const cdp = await page.context().newCDPSession(page)
+    const point = (y: number) => [{ x: 195, y }]
+    // from the newest message all the way up, and on past the top
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(130) })
+    for (let y = 150; y <= 830; y += 20) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(y) })
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    await cdp.detach()
+  }
+  await pullDown()
+  await expect.poll(shown).toEqual(range(6, 25))
+  await pullDown()
+  await expect.poll(shown).toEqual(range(1, 25))
+  await page.screenshot({ path: 'test-results/chat-history.png' })
+  await pullDown()
+  await expect(page.getByText('正在刷新数据')).toBeHidden()
+  expect(await shown()).toEqual(range(1, 25))
+  await expect(page.getByText('别人的消息')).toHaveCount(0)
+  expect(errors).toEqual([])
+})

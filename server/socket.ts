@@ -40,7 +40,8 @@ export function attachSocket(io: Server): void {
       if (!sender || !Number.isInteger(receiverId) || !state.members.has(receiverId) || content === '') return
       if (receiverId === sender.id || blocked(sender.id, receiverId)) return
       const createdDate = Date.now()
-      pushTo(receiverId, {
+      // a receiver who is away gets it at their next login
+      pushOrKeep(receiverId, {
         data: { chat: [{ sender: { id: sender.id, nickname: sender.nickname, avatar: sender.avatar }, content, createdDate }] },
       })
       if (typeof ack === 'function') acknowledge(() => ack({ success: true, createdDate }))

@@ -38,7 +38,7 @@ async function start(): Promise<{ router: Router; store: AppStore }> {
     history: createMemoryHistory(),
     routes: [
       { path: '/', name: 'home', component: Other },
-      { path: '/chat', name: 'chat', component: Host },
+      { path: '/chat', name: 'chat', component: Host, children: [{ path: 'detail', name: 'detail', component: Other }] },
       { path: '/other', name: 'other', component: Other },
     ],
   })
@@ -132,9 +132,16 @@ describe('the chat kept alive between visits', () => {
 
     await open(router, '/chat?tuid=1002')
     const refused = lastPeerRequest()
-    await open(router, '/other')
+    await open(router, '/chat/detail?uid=1002')
     const back = vi.spyOn(router, 'back')
     refused.answer(undefined)
+    await flushPromises()
+    expect(back).not.toHaveBeenCalled()
+
+    await open(router, '/chat?tuid=2001')
+    const refusedAgain = lastPeerRequest()
+    await open(router, '/other')
+    refusedAgain.answer(undefined)
     await flushPromises()
     expect(back).not.toHaveBeenCalled()
     expect(router.currentRoute.value.name).toBe('other')

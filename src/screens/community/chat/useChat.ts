@@ -65,10 +65,11 @@ export function useChat(onShown: { toNewest: (delay: number) => void }) {
     historyChat.value = historyPage(history, 1, historyTotal)
     onShown.toNewest(50)
     void fetchChatPeer(peerId).then((record) => {
-      // a reply for a chat the member has since left changes nothing
+      // a reply for a chat the member has since left changes nothing, and
+      // a refusal sends back only the chat itself, not the detail over it
       if (thisVisit !== visit || !active) return
       if (record) peer.value = record
-      else router.back()
+      else if (route.name === 'chat') router.back()
     })
   }
 

@@ -85,10 +85,11 @@ test('a ci tune from the incremental list gets the server verdict', async ({ pag
 
   // 临江仙 is the 47th tune: scroll until the list has brought it
   const tune = page.getByText('临江仙', { exact: true })
-  for (let i = 0; i < 10 && !(await tune.isVisible()); i++) {
+  await expect(async () => {
+    if (await tune.isVisible()) return
     await page.mouse.wheel(0, 2000)
-    await page.waitForTimeout(1200)
-  }
+    await expect(tune).toBeVisible({ timeout: 1000 })
+  }).toPass({ timeout: 60_000 })
   await tune.click()
   const sheet = page.locator('.pattern-sheet')
   await sheet.getByRole('button', { name: '创作' }).click()

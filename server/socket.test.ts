@@ -2,12 +2,32 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { io as connect, type Socket } from 'socket.io-client'
 import { startStandIn, type StandIn } from './app.ts'
+import { chatMessagesHandled, isOnline } from './socket.ts'
 import { resetState } from './state.ts'
 import { loginAs } from './testing.ts'
 
 let standIn: StandIn
-const settle = () => new Promise((r) => setTimeout(r, 100))
 const clients: Socket[] = []
+const BARRIER = { data: { barrier: true } }
+
+/**
+ * Sends a marker to a member and waits for it: messages to one socket keep
+ * their order, so anything the server sent that member earlier is in by then.
+ */
+async function flushTo(memberId: number, receiver: { messages: unknown[] }): Promise<unknown[]> {
+  await standIn.app.inject({ method: 'POST', url: '/__test/push', payload: { memberId, payload: BARRIER } })
+  await vi.waitFor(() => expect(receiver.messages).toContainEqual(BARRIER))
+  return receiver.messages.filter((m) => JSON.stringify(m) !== JSON.stringify(BARRIER))
+}
+
+/** Emits a chat message, waits until the server has handled it, and tells whether it was acknowledged. */
+async function sendChat(socket: Socket, payload: unknown): Promise<() => boolean> {
+  const before = chatMessagesHandled()
+  let acked = false
+  socket.emit('chatMessage', payload, () => (acked = true))
+  await vi.waitFor(() => expect(chatMessagesHandled()).toBeGreaterThan(before))
+  return () => acked
+}
 
 beforeAll(async () => {
   standIn = await startStandIn()
@@ -27,8 +47,8 @@ async function member(id?: number): Promise<{ socket: Socket; messages: unknown[
   socket.on('message', (m) => messages.push(m))
   await new Promise<void>((resolve) => socket.once('connect', () => resolve()))
   socket.emit('login')
-  // "login" has no reply; give the server a moment to take it
-  await settle()
+  // "login" has no reply: wait until the server lists the member online
+  if (id !== undefined) await vi.waitFor(() => expect(isOnline(id)).toBe(true))
   return { socket, messages }
 }
 
@@ -44,8 +64,7 @@ describe('chat messages on the stand-in', () => {
       sender: { id: 9999, nickname: '冒名' },
     })
     expect(ack).toMatchObject({ success: true })
-    await settle()
-    expect(peer.messages).toHaveLength(1)
+    await vi.waitFor(() => expect(peer.messages).toHaveLength(1))
     const [entry] = (peer.messages[0] as { data: { chat: Record<string, unknown>[] } }).data.chat
     expect(entry).toMatchObject({ sender: { id: 1001, nickname: '松风老友' }, content: '你好' })
     expect(entry.createdDate as number).toBeGreaterThanOrEqual(before)
@@ -60,9 +79,11 @@ describe('chat messages on the stand-in', () => {
   ])('does not acknowledge or relay a message from %s', async (_name, from, payload) => {
     const peer = await member(1002)
     const sender = await member(from)
-    await expect(sender.socket.timeout(300).emitWithAck('chatMessage', payload)).rejects.toThrow()
-    await settle()
-    expect(peer.messages).toHaveLength(0)
+    const acked = await sendChat(sender.socket, payload)
+    expect(await flushTo(1002, peer)).toHaveLength(0)
+    // an acknowledgement would have come before a marker on the sender's own socket
+    if (from !== undefined) expect(await flushTo(from, sender)).toHaveLength(0)
+    expect(acked()).toBe(false)
   })
 
   it('delivers a test push only to the logged-in sockets of that member', async () => {
@@ -71,9 +92,8 @@ describe('chat messages on the stand-in', () => {
     const payload = { data: { notification_like: [{ id: 1 }] } }
     const res = await standIn.app.inject({ method: 'POST', url: '/__test/push', payload: { memberId: 1001, payload } })
     expect(res.json()).toEqual({ delivered: 1 })
-    await settle()
-    expect(me.messages).toEqual([payload])
-    expect(other.messages).toEqual([])
+    await vi.waitFor(() => expect(me.messages).toEqual([payload]))
+    expect(await flushTo(1002, other)).toEqual([])
   })
 
   it('holds acknowledgements until released, while the message is relayed at once', async () => {
@@ -102,8 +122,9 @@ describe('chat messages on the stand-in', () => {
     }
     const me = await member(1001)
     const peer = await member(1002)
-    await expect(me.socket.timeout(300).emitWithAck('chatMessage', { receiverId, content: '你好' })).rejects.toThrow()
-    expect(peer.messages).toHaveLength(0)
-    expect(me.messages).toHaveLength(0)
+    const acked = await sendChat(me.socket, { receiverId, content: '你好' })
+    expect(await flushTo(1002, peer)).toHaveLength(0)
+    expect(await flushTo(1001, me)).toHaveLength(0)
+    expect(acked()).toBe(false)
   })
 })

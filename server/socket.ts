@@ -5,6 +5,16 @@ import { acknowledge, blocked } from './routes/chat.ts'
 /** member id -> its sockets, filled by "login" */
 const online = new Map<number, Set<Socket>>()
 
+// how many "chatMessage" events the server has taken, so tests can tell a
+// refused message was handled instead of waiting a while
+let chatMessagesTaken = 0
+
+/** Whether a member has a logged-in socket. */
+export const isOnline = (memberId: number): boolean => (online.get(memberId)?.size ?? 0) > 0
+
+/** The number of "chatMessage" events handled since start. */
+export const chatMessagesHandled = (): number => chatMessagesTaken
+
 function memberIdOf(socket: Socket): number | undefined {
   const token = socket.handshake.query.token
   const t = Array.isArray(token) ? token[0] : token
@@ -33,6 +43,7 @@ export function attachSocket(io: Server): void {
     // the message. A message that cannot be delivered is not acknowledged,
     // so the app keeps the text for another try.
     socket.on('chatMessage', (payload: OutgoingChat, ack?: (reply: unknown) => void) => {
+      chatMessagesTaken += 1
       const senderId = memberIdOf(socket)
       const sender = senderId === undefined ? undefined : state.members.get(senderId)
       const receiverId = Number(payload?.receiverId)

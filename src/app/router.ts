@@ -16,14 +16,20 @@ import {
 import { routes, type RouteName, type RouteQueries } from './routes'
 import { store, isLoggedIn } from '@/services/store'
 import { clone } from '@/services/kv'
+import { loginSettled } from '@/screens/reading/checkLogin'
 
 /**
  * Before every navigation: a route that needs a login (its own record or any
  * record above it) opens "/login" with the interrupted address as `redirect`.
  */
-export function guardRoute(to: RouteLocationNormalized) {
+export async function guardRoute(to: RouteLocationNormalized) {
   if (!to.matched.some((record) => record.meta.requireAuth)) return true
   if (isLoggedIn(store.state)) return true
+  // a stored token may still be under its start-up check (a reload into a guarded page)
+  if (store.state.token) {
+    await loginSettled()
+    if (isLoggedIn(store.state)) return true
+  }
   return { path: '/login', query: { redirect: to.fullPath } }
 }
 

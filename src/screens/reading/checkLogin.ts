@@ -20,12 +20,11 @@ function blockTaps(): () => void {
     e.preventDefault()
   }
   document.addEventListener('click', stop, true)
-  let timer: ReturnType<typeof setTimeout> | undefined
   const lift = () => {
     clearTimeout(timer)
     document.removeEventListener('click', stop, true)
   }
-  timer = setTimeout(lift, TAP_BLOCK_LIMIT_MS)
+  const timer = setTimeout(lift, TAP_BLOCK_LIMIT_MS)
   return lift
 }
 

@@ -12,6 +12,7 @@ import 'vant/es/dialog/style'
 import 'vant/es/toast/style'
 import { version as appVersion } from '../../../package.json'
 import { RECORD_OK } from './videoPlugins'
+import { baseUrl } from '../config'
 import type {
   BridgeError,
   Done,
@@ -29,6 +30,19 @@ import type {
   UploadTask,
   VideoPlugins,
 } from './types'
+
+/** The district and city of a position, from the API host's look-up; undefined when it knows none. */
+async function reversePlace(lat: number, lng: number): Promise<PositionReport['address']> {
+  try {
+    const res = await fetch(`${baseUrl}/geo/reverse?lat=${lat}&lng=${lng}`, { signal: AbortSignal.timeout(5000) })
+    const place: unknown = res.ok ? await res.json() : undefined
+    if (!place || typeof place !== 'object') return undefined
+    const { district, city } = place as Record<string, unknown>
+    return typeof district === 'string' && typeof city === 'string' ? { district, city } : undefined
+  } catch {
+    return undefined
+  }
+}
 
 const NOT_AVAILABLE: BridgeError = { code: 'NOT_AVAILABLE', message: '当前浏览器不支持此功能' }
 const CANCELLED: BridgeError = { code: 'CANCELLED', message: '已取消' }
@@ -242,7 +256,8 @@ export function createBrowserBridge(registry = new PathRegistry()): RuntimeBridg
             coords: { latitude: p.coords.latitude, longitude: p.coords.longitude, accuracy: p.coords.accuracy },
             timestamp: p.timestamp,
           }
-          done(report)
+          // a phone runtime resolves the place itself; here the API host's look-up does
+          void reversePlace(p.coords.latitude, p.coords.longitude).then((address) => done(address ? { ...report, address } : report))
         },
         (e) => fail({ code: e.code, message: e.message }),
       )

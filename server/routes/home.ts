@@ -20,7 +20,7 @@ import {
 } from '../fixtures/reading.ts'
 
 /** Entries per page; every list has at least three pages. */
-export const PAGE_SIZE = 5
+export const PAGE_SIZE = 8
 
 export function pageOf<T>(list: readonly T[], current: unknown, size = PAGE_SIZE): T[] {
   const page = Math.max(1, Math.floor(Number(current)) || 1)
@@ -30,7 +30,7 @@ export function pageOf<T>(list: readonly T[], current: unknown, size = PAGE_SIZE
 // every tab and every area its own slice of the articles, so pages differ between tabs
 function articlesOfKey(key: number): typeof articles {
   const start = Math.abs(key) % 10
-  return [...articles.slice(start), ...articles.slice(0, start)].slice(0, 20)
+  return [...articles.slice(start), ...articles.slice(0, start)].slice(0, 24)
 }
 
 type Liker = number | undefined

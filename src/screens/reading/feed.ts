@@ -2,7 +2,8 @@
 // course videos. A tab holds one page at a time; `current` is the number of
 // the page held, so a failed or empty page leaves it where it was. One load
 // per tab at a time; a refresh or a reset drops the reply of a load begun
-// before it.
+// before it. An empty page ends the list: later pulls ask nothing until a
+// refresh or a reset.
 import { toRaw } from 'vue'
 
 export interface FeedTab<T> {
@@ -18,6 +19,7 @@ type Fetch<T> = (page: number) => Promise<T[] | undefined>
 
 interface LoadState {
   generation: number
+  ended: boolean
   /** the token of the load under way, 0 when none */
   owner: number
 }
@@ -29,7 +31,7 @@ export function createFeedLoader<T>(keyOf: (entry: T) => unknown) {
   const stateOf = (tab: object): LoadState => {
     const raw = toRaw(tab)
     let s = states.get(raw)
-    if (!s) states.set(raw, (s = { generation: 0, owner: 0 }))
+    if (!s) states.set(raw, (s = { generation: 0, owner: 0, ended: false }))
     return s
   }
 
@@ -49,6 +51,8 @@ export function createFeedLoader<T>(keyOf: (entry: T) => unknown) {
 
   /** Loads the page held (or page 1), or with `next` the page after it, in place of the entries. */
   function page(tab: FeedTab<T>, fetch: Fetch<T>, next = false): Promise<PageOutcome> {
+    const s = stateOf(tab)
+    if (next && s.ended) return Promise.resolve('end')
     const wanted = (tab.current || 1) + (next ? 1 : 0)
     let entries: T[] | undefined
     return run(tab, async () => {
@@ -58,7 +62,10 @@ export function createFeedLoader<T>(keyOf: (entry: T) => unknown) {
       if (r !== 'ok') return r
       if (!entries) return 'failed'
       tab.load = true
-      if (entries.length === 0) return 'end'
+      if (entries.length === 0) {
+        s.ended = true
+        return 'end'
+      }
       tab.data = entries
       tab.current = wanted
       return 'shown'
@@ -80,6 +87,7 @@ export function createFeedLoader<T>(keyOf: (entry: T) => unknown) {
     }).then((r) => {
       if (r !== 'ok') return r
       if (!entries) return 'failed'
+      s.ended = false
       if (!differs(entries, tab.data ?? [], keyOf)) return 'same'
       tab.data = entries
       tab.current = 1
@@ -93,6 +101,7 @@ export function createFeedLoader<T>(keyOf: (entry: T) => unknown) {
     const s = stateOf(tab)
     s.generation++
     s.owner = 0
+    s.ended = false
     tab.data = []
     tab.current = 1
     tab.load = false

@@ -1,6 +1,6 @@
 // The pager of tab pages that the home screen and the course videos share:
 // one scroll container per page, sized to the pager, moved on a tap.
-import { ref, type Ref } from 'vue'
+import { nextTick, ref, type Ref } from 'vue'
 import type Slide from '@/components/slide'
 import type Scroll from '@/components/scroll'
 
@@ -20,8 +20,10 @@ export function useFeedPager(pager: Ref<InstanceType<typeof Slide> | null>) {
   }
 
   /** Pages as wide as the pager, each as high as the view less `less` px. */
-  function layout(less: number): void {
+  async function layout(less: number): Promise<void> {
     pageHeight.value = Math.max(200, window.innerHeight - less)
+    // the pager measures pages of the new height, or it finds no page to snap to
+    await nextTick()
     pager.value?._setSliderWidth()
     pager.value?.refresh()
   }
@@ -30,7 +32,8 @@ export function useFeedPager(pager: Ref<InstanceType<typeof Slide> | null>) {
 
   /** Ends a running pull on that page after `ms` (the no-more text with `noMore`). */
   function endPull(index: number, noMore = false, ms = 200): void {
-    setTimeout(() => scrollOf(index)?.forceUpdate(noMore), ms)
+    if (ms === 0) scrollOf(index)?.forceUpdate(noMore)
+    else setTimeout(() => scrollOf(index)?.forceUpdate(noMore), ms)
   }
 
   return { scrollRef, scrollOf, layout, endPull, pageHeight, goTo: (page: number) => pager.value?._play(page) }

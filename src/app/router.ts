@@ -22,15 +22,13 @@ import { loginSettled } from '@/screens/reading/checkLogin'
  * Before every navigation: a route that needs a login (its own record or any
  * record above it) opens "/login" with the interrupted address as `redirect`.
  */
-export async function guardRoute(to: RouteLocationNormalized) {
+export function guardRoute(to: RouteLocationNormalized) {
   if (!to.matched.some((record) => record.meta.requireAuth)) return true
   if (isLoggedIn(store.state)) return true
+  const toLogin = { path: '/login', query: { redirect: to.fullPath } }
   // a stored token may still be under its start-up check (a reload into a guarded page)
-  if (store.state.token) {
-    await loginSettled()
-    if (isLoggedIn(store.state)) return true
-  }
-  return { path: '/login', query: { redirect: to.fullPath } }
+  if (!store.state.token) return toLogin
+  return loginSettled().then(() => (isLoggedIn(store.state) ? true : toLogin))
 }
 
 export function createAppRouter(history: RouterHistory = typeof window === 'undefined' ? createMemoryHistory() : createWebHashHistory()): Router {

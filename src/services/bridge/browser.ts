@@ -12,7 +12,6 @@ import 'vant/es/dialog/style'
 import 'vant/es/toast/style'
 import { version as appVersion } from '../../../package.json'
 import { RECORD_OK } from './videoPlugins'
-import { baseUrl } from '../config'
 import type {
   BridgeError,
   Done,
@@ -34,6 +33,8 @@ import type {
 /** The district and city of a position, from the API host's look-up; undefined when it knows none. */
 async function reversePlace(lat: number, lng: number): Promise<PositionReport['address']> {
   try {
+    // read when asked: the bridge is made before settings are final in tests
+    const { baseUrl } = await import('../config')
     const res = await fetch(`${baseUrl}/geo/reverse?lat=${lat}&lng=${lng}`, { signal: AbortSignal.timeout(5000) })
     const place: unknown = res.ok ? await res.json() : undefined
     if (!place || typeof place !== 'object') return undefined

@@ -1,7 +1,7 @@
 // The served areas and the offer to switch to the area the phone stands in.
 // The home screen and the city chooser word their alerts differently.
 import { ref } from 'vue'
-import { router } from '@/app/router'
+import { go } from '@/app/router'
 import { store } from '@/services/store'
 import { savePosition } from '@/services/storage'
 import type { Position } from '@/services/records'
@@ -12,7 +12,7 @@ import { locate, servedAreaOf, type Place } from '../position'
 export function selectCity(area: Position): void {
   savePosition(area)
   store.commit('SET_MY_POSITION', area)
-  void router.push('/index')
+  void go('index')
 }
 
 /** The confirmation for a served place; otherwise the alert naming `unservedName`. */

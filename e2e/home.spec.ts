@@ -137,11 +137,14 @@ test('a reload into a guarded page keeps a logged-in member there', async ({ pag
   expect(token).toBeTruthy()
   await page.goto('./#/index/home')
   await page.evaluate((t) => localStorage.setItem('__token__', JSON.stringify(t)), token)
+  // every start with the token runs one check; count the starts from here
+  let starts = 0
+  page.on('load', () => starts++)
   await page.goto('./#/index/member/sign')
   await page.reload()
   await expect(page).toHaveURL(/#\/index\/member\/sign$/)
   const paths = async () => ((await (await request.get('/__test/calls')).json()) as { path: string }[]).map((c) => c.path)
   await expect.poll(paths).toContain('/api/member/profile/check_in')
-  // the home screen took the start-up check's result: one check per page load
-  expect((await paths()).filter((p) => p === '/api/member/profile/check_is_login')).toHaveLength(2)
+  // the home screen took the start-up check's result instead of asking again
+  expect((await paths()).filter((p) => p === '/api/member/profile/check_is_login')).toHaveLength(starts)
 })

@@ -1,6 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import { body, fail, memberOf, ok, requireMember } from '../envelope.ts'
-import { areaState } from '../state.ts'
+import { body, memberOf, ok } from '../envelope.ts'
 import { testHooks } from './testHooks.ts'
 import { isLiked, likeCount } from './mixin.ts'
 import { screenAd } from '../fixtures/home.ts'
@@ -67,18 +66,6 @@ export function registerIndexRoutes(app: FastifyInstance): void {
   app.post('/api/member/index/screen_ad', async () => {
     if (testHooks.screenAd !== undefined) return testHooks.screenAd
     return ok({ screenAd })
-  })
-
-  // the day's check-in: only for oneself, once a day
-  app.post('/api/member/profile/check_in', async (req, reply) => {
-    const me = requireMember(req, reply)
-    if (!me) return reply
-    if (Number(body(req).targetId) !== me.id) return fail('参数错误')
-    const day = new Date().toISOString().slice(0, 10)
-    const done = areaState('checkIn', () => new Set<string>())
-    if (done.has(`${me.id}:${day}`)) return ok({})
-    done.add(`${me.id}:${day}`)
-    return ok({ changeData: { exp: 5, expDesc: '每日登录' } })
   })
 
   app.post('/api/member/index/article_fetch', async (req) => {

@@ -20,6 +20,7 @@ declare module 'vue' {
     IndexCarouseAd: typeof import('./src/components/indexCarouseAd/IndexCarouseAd.vue')['default']
     LoadingLine: typeof import('./src/components/loadingLine/LoadingLine.vue')['default']
     LoadingPlaceholder: typeof import('./src/components/loadingPlaceholder/LoadingPlaceholder.vue')['default']
+    PostItem: typeof import('./src/components/postItem/PostItem.vue')['default']
     ReleaseElastic: typeof import('./src/components/releaseElastic/ReleaseElastic.vue')['default']
     RouterLink: typeof import('vue-router')['RouterLink']
     RouterView: typeof import('vue-router')['RouterView']
@@ -55,6 +56,7 @@ declare module 'vue' {
     VanSwitch: typeof import('vant/es')['Switch']
     VanTab: typeof import('vant/es')['Tab']
     VanTabs: typeof import('vant/es')['Tabs']
+    VideoItem: typeof import('./src/components/videoItem/VideoItem.vue')['default']
     Wait: typeof import('./src/components/wait/Wait.vue')['default']
   }
 }

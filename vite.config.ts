@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url'
 import { existsSync, readdirSync } from 'node:fs'
 
 // Paths the dev and preview servers forward to the local stand-in.
-const forwarded = ['/api', '/file', '/data', '/socket.io', '/__test']
+const forwarded = ['/api', '/file', '/data', '/socket.io', '/__test', '/weather_mini', '/owner-site', '/geo']
 
 /**
  * Starts the local stand-in of the member API and message server beside

@@ -241,6 +241,8 @@ test.describe('outside-account phone binding', () => {
   test('binds a number and signs the new member in', async ({ page, request }) => {
     const errors = watchErrors(page)
     await page.goto('./#/index/home')
+    // the router takes the next address only once the home screen has loaded
+    await expect(page.getByRole('navigation', { name: '主菜单' })).toBeAttached()
     await commit(page, 'SET_SOCIAL_DATA', {
       openId: 'wx-1',
       headImgUrl: './static/images/about-logo.svg',

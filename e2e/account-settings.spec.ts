@@ -168,6 +168,8 @@ test('log out: token, unread state and the real-time connection are gone', async
 
   // the next start finds no login
   await page.reload()
+  // the router takes the next address only once the home screen has loaded
+  await expect(page.getByRole('navigation', { name: '主菜单' })).toBeAttached()
   await page.goto('./#/index/member/setting')
   await expect(page).toHaveURL(/#\/login\?redirect=/)
   expect(errors).toEqual([])
@@ -223,6 +225,7 @@ test('the about screen, its disclaimer and the legal texts', async ({ page }) =>
     }
     // a second visit starts at the top again
     await page.goto('./#/index/home')
+    await expect(page.getByRole('navigation', { name: '主菜单' })).toBeAttached()
     await page.goto(path)
     await expect(page.getByRole('heading', { name: title })).toBeInViewport()
   }

@@ -8,6 +8,8 @@ interface ImportMetaEnv {
   readonly VITE_POETRY_BASE_URL?: string
   readonly VITE_POETRY_KEY?: string
   readonly VITE_SHARE_LOGO_URL?: string
+  readonly VITE_WEATHER_BASE_URL?: string
+  readonly VITE_OWNER_SITE_URL?: string
   readonly VITE_CONTACT_PHONE?: string
   readonly VITE_CONTACT_EMAIL?: string
   readonly VITE_RIGHTS_NOTICE?: string

@@ -9,7 +9,7 @@ const RECOVERY_TTL_MS = 15 * 60 * 1000
 
 export const MOBILE = /^1[3-9]\d{9}$/
 const MIN_PASSWORD = 6
-const DEFAULT_AVATAR = './static/images/avatar-1.png'
+const DEFAULT_AVATAR = './static/sample/avatar-1.svg'
 
 export const schoolList = [
   { id: 1, name: '松梧市银龄学院本部' },

@@ -3,6 +3,7 @@ export const NOT_KEPT = [
   'detailstheme',
   'post',
   'playVideo',
+  'adIndex',
   'login',
   'privacyPolicy',
   'termsOfService',

@@ -16,6 +16,7 @@ import {
 import { routes, type RouteName, type RouteQueries } from './routes'
 import { store, isLoggedIn } from '@/services/store'
 import { clone } from '@/services/kv'
+import { loginSettled } from '@/screens/reading/checkLogin'
 
 /**
  * Before every navigation: a route that needs a login (its own record or any
@@ -24,7 +25,10 @@ import { clone } from '@/services/kv'
 export function guardRoute(to: RouteLocationNormalized) {
   if (!to.matched.some((record) => record.meta.requireAuth)) return true
   if (isLoggedIn(store.state)) return true
-  return { path: '/login', query: { redirect: to.fullPath } }
+  const toLogin = { path: '/login', query: { redirect: to.fullPath } }
+  // a stored token may still be under its start-up check (a reload into a guarded page)
+  if (!store.state.token) return toLogin
+  return loginSettled().then(() => (isLoggedIn(store.state) ? true : toLogin))
 }
 
 export function createAppRouter(history: RouterHistory = typeof window === 'undefined' ? createMemoryHistory() : createWebHashHistory()): Router {

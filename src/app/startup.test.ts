@@ -113,6 +113,8 @@ describe('start-up', () => {
       'prepareSocket stored-token',
       'installGuard',
       'installGlobalServices',
+      // the stored token's check, before the first route is guarded
+      'apiPost /api/member/profile/check_is_login',
       'root screen',
     ])
     expect(host.querySelector('.root')).not.toBeNull()

@@ -16,6 +16,7 @@ import { prepareSocket, type socket } from '@/services/socket'
 import { installImageViewer } from '@/components/global/viewer'
 import { $bus } from '@/components/global/bus'
 import { installGlobalServices } from '@/components/global'
+import { checkLogin } from '@/screens/reading/checkLogin'
 
 declare global {
   interface Number {
@@ -91,6 +92,10 @@ export async function startApp(options: StartOptions = {}): Promise<VueApp> {
   // 12. global services: clipper, tips, waiting, sheets, share, bus, lazy
   //     images, dialogs; `$socket` is already in place from step 8
   installGlobalServices(app)
+
+  // the stored token's check, once; guarded routes wait for it and the home
+  // screen takes its result
+  void checkLogin()
 
   // 13. the root screen; an empty location shows "/index/home"
   app.use(store, key)

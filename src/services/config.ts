@@ -17,6 +17,10 @@ export const poetryBaseUrl = trimSlash(env.VITE_POETRY_BASE_URL || origin)
 export const poetryKey = env.VITE_POETRY_KEY || ''
 /** The logo a social share shows when the message brings no thumbnail. */
 export const shareLogoUrl = env.VITE_SHARE_LOGO_URL || `${ossBaseUrl}/static/images/share-logo.png`
+/** The outside weather service ("/weather_mini"); the stand-in serves a sample report. */
+export const weatherBaseUrl = trimSlash(env.VITE_WEATHER_BASE_URL || origin)
+/** The owning college's mobile web site, shown on the home screen's city tab. */
+export const ownerSiteUrl = env.VITE_OWNER_SITE_URL || `${origin}/owner-site/`
 /** The college's contact details and the about screen's foot lines. */
 export const contactPhone = env.VITE_CONTACT_PHONE || '0571-8888 6666'
 export const contactEmail = env.VITE_CONTACT_EMAIL || 'service@songwu-college.cn'

@@ -30,6 +30,21 @@ import type {
   VideoPlugins,
 } from './types'
 
+/** The district and city of a position, from the API host's look-up; undefined when it knows none. */
+async function reversePlace(lat: number, lng: number): Promise<PositionReport['address']> {
+  try {
+    // read when asked: the bridge is made before settings are final in tests
+    const { baseUrl } = await import('../config')
+    const res = await fetch(`${baseUrl}/geo/reverse?lat=${lat}&lng=${lng}`, { signal: AbortSignal.timeout(5000) })
+    const place: unknown = res.ok ? await res.json() : undefined
+    if (!place || typeof place !== 'object') return undefined
+    const { district, city } = place as Record<string, unknown>
+    return typeof district === 'string' && typeof city === 'string' ? { district, city } : undefined
+  } catch {
+    return undefined
+  }
+}
+
 const NOT_AVAILABLE: BridgeError = { code: 'NOT_AVAILABLE', message: '当前浏览器不支持此功能' }
 const CANCELLED: BridgeError = { code: 'CANCELLED', message: '已取消' }
 const NO_FILE: BridgeError = { code: 404, message: '文件不存在' }
@@ -242,7 +257,8 @@ export function createBrowserBridge(registry = new PathRegistry()): RuntimeBridg
             coords: { latitude: p.coords.latitude, longitude: p.coords.longitude, accuracy: p.coords.accuracy },
             timestamp: p.timestamp,
           }
-          done(report)
+          // a phone runtime resolves the place itself; here the API host's look-up does
+          void reversePlace(p.coords.latitude, p.coords.longitude).then((address) => done(address ? { ...report, address } : report))
         },
         (e) => fail({ code: e.code, message: e.message }),
       )

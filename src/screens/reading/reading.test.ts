@@ -1,0 +1,270 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, reactive } from 'vue'
+import { mount } from '@vue/test-utils'
+import { createMemoryHistory } from 'vue-router'
+import { createAppRouter, guardRoute } from '@/app/router'
+import { store } from '@/services/store'
+import { useRetry } from './useRetry'
+import { checkLogin, forgetLoginCheck } from './checkLogin'
+import { checkIn, checkIsLogin } from './api'
+import type { FeedEntry, NavigationTag } from '@/services/records'
+import { formTabs, kindOf, entryKey } from './tabs'
+import { createFeedLoader, differs } from './feed'
+import { dropLabel, dropLabelAndUnit, reportOf, simpleShow, strToImg, windForce } from './weather'
+import { servedAreaOf } from './position'
+import { autoAdaptMargin } from './centre'
+import { frameAddress } from './frame'
+
+vi.mock('./api', () => ({ checkIsLogin: vi.fn(), checkIn: vi.fn() }))
+vi.mock('@/services/socket', () => ({ openSocket: vi.fn() }))
+
+const tag = (id: number, tagId: number | string, name: string): NavigationTag => ({ id, tagId, name })
+
+describe('home tabs', () => {
+  it.each([
+    ['three server tabs', [tag(1, -1, '推荐'), tag(2, 11, '时事'), tag(3, 12, '诗词')], ['推荐', '精品课件', '松梧市', '时事', '诗词']],
+    ['one server tab', [tag(1, -1, '推荐')], ['推荐', '精品课件', '松梧市']],
+  ])('%s: the first, "精品课件", the city tab, then the others', (_n, server, names) => {
+    const tabs = formTabs(server, [{ contentId: 9 }], { id: 2514, name: '松梧市' })
+    expect(tabs.map((t) => t.name)).toEqual(names)
+    expect(tabs.map((t) => t.index)).toEqual(names.map((_, i) => i))
+    expect(tabs[0]).toMatchObject({ data: [{ contentId: 9 }], load: true })
+    expect(tabs[1]).toMatchObject({ id: '-1', tagId: 'video-1', type: 'video', load: false })
+    expect(tabs[2]).toMatchObject({ id: 'area2514', tagId: 'area2514', area: true, load: false })
+    expect(tabs.map(kindOf).slice(0, 3)).toEqual(['tag', 'video', 'area'])
+  })
+
+  it('compares tag -1 entries by contentId and the others by id', () => {
+    expect(entryKey(-1)({ contentId: 4, id: 1 } as FeedEntry)).toBe(4)
+    expect(entryKey(11)({ contentId: 4, id: 1 } as FeedEntry)).toBe(1)
+  })
+})
+
+describe('tab paging', () => {
+  type E = { id: number }
+  const page = (...ids: number[]) => ids.map((id) => ({ id }))
+  const loader = () => createFeedLoader<E>((e) => e.id)
+
+  it('shows the next page in place, keeps it on an empty page, and asks no more after the end', async () => {
+    const l = loader()
+    const tab = reactive<{ data?: E[]; current?: number; load?: boolean }>({ data: page(1, 2), current: 1 })
+    const fetch = vi.fn(async (n: number) => (n <= 2 ? page(n * 10, n * 10 + 1) : []))
+    expect(await l.page(tab, fetch, true)).toBe('shown')
+    expect(tab).toMatchObject({ data: page(20, 21), current: 2 })
+    expect(await l.page(tab, fetch, true)).toBe('end')
+    expect(tab).toMatchObject({ data: page(20, 21), current: 2 })
+    expect(await l.page(tab, fetch, true)).toBe('end')
+    expect(fetch.mock.calls.map((c) => c[0])).toEqual([2, 3])
+  })
+
+  it('a failed page leaves the page number, so the next pull asks for the same page', async () => {
+    const l = loader()
+    const tab = { data: page(1), current: 1 }
+    const fetch = vi.fn().mockResolvedValueOnce(undefined).mockResolvedValueOnce(page(2))
+    expect(await l.page(tab, fetch, true)).toBe('failed')
+    expect(tab.current).toBe(1)
+    expect(await l.page(tab, fetch, true)).toBe('shown')
+    expect(fetch.mock.calls.map((c) => c[0])).toEqual([2, 2])
+  })
+
+  it('starts no second load of a tab while one is under way', async () => {
+    const l = loader()
+    const tab = { data: page(1), current: 1 }
+    let answer: (v: E[]) => void = () => undefined
+    const fetch = vi.fn(() => new Promise<E[]>((r) => (answer = r)))
+    const first = l.page(tab, fetch, true)
+    expect(await l.page(tab, fetch, true)).toBe('busy')
+    answer(page(5))
+    expect(await first).toBe('shown')
+    expect(fetch).toHaveBeenCalledTimes(1)
+  })
+
+  it('drops a late page of a tab refreshed meanwhile', async () => {
+    const l = loader()
+    const tab = { data: page(1, 2), current: 2 }
+    let late: (v: E[]) => void = () => undefined
+    const slow = l.page(tab, () => new Promise<E[]>((r) => (late = r)), true)
+    expect(await l.refresh(tab, async () => page(7, 8))).toBe('changed')
+    late(page(30))
+    expect(await slow).toBe('dropped')
+    expect(tab).toMatchObject({ data: page(7, 8), current: 1 })
+  })
+
+  it.each([
+    ['same page 1', page(1, 2), page(1, 2), 'same', 3],
+    ['another first entry', page(1, 2), page(9, 2), 'changed', 1],
+    ['fewer entries held than page 1', page(1), page(1, 2), 'changed', 1],
+    ['an empty page 1', page(1, 2), [], 'same', 3],
+  ])('a pull-down with %s', async (_n, held, fresh, outcome, current) => {
+    const tab = { data: held, current: 3 }
+    expect(await loader().refresh(tab, async () => fresh)).toBe(outcome)
+    expect(tab.current).toBe(current)
+  })
+
+  it('a reset empties the tab at page 1 and drops what is under way', async () => {
+    const l = loader()
+    const tab = { data: page(1), current: 3 }
+    let late: (v: E[]) => void = () => undefined
+    const slow = l.page(tab, () => new Promise<E[]>((r) => (late = r)), true)
+    l.reset(tab)
+    late(page(4))
+    expect(await slow).toBe('dropped')
+    expect(tab).toEqual({ data: [], current: 1, load: false })
+  })
+
+  it('differs counts positions without a held entry', () => {
+    expect(differs(page(1, 2), page(1), (e) => e.id)).toBe(true)
+    expect(differs(page(1), page(1, 2), (e) => e.id)).toBe(false)
+  })
+})
+
+describe('weather', () => {
+  it.each([
+    ['多云', 'cloudy'],
+    ['小雨', 'rain'],
+    ['雨夹雪', 'rain'],
+    ['晴', 'sunny'],
+    ['多云转晴', 'cloudySunny'],
+    ['小雪', 'snow'],
+    ['多云转阴', ''],
+    ['晴转多云', ''],
+    ['阴', ''],
+  ])('%s gives the icon "%s"', (condition, icon) => {
+    expect(strToImg(condition)).toBe(icon)
+  })
+
+  it('trims the labels, the unit and the wind force marker', () => {
+    expect(dropLabel('高温 18℃')).toBe('18℃')
+    expect(dropLabelAndUnit('低温 8℃')).toBe('8')
+    expect(windForce('<![CDATA[3-4级]]>')).toBe('3-4级')
+    expect(windForce('微风')).toBe('微风')
+  })
+
+  it('reads a report as text and refuses an odd reply', () => {
+    const body = { data: { city: '松梧市', wendu: 16, forecast: [{ date: '20日', type: '多云', high: '高温 18℃', low: '低温 8℃', fengli: '<b>x</b>' }, 'odd'] } }
+    const report = reportOf(body)
+    expect(report).toMatchObject({ city: '松梧市', wendu: '16', forecast: [{ fengxiang: '', fengli: '<b>x</b>' }] })
+    expect(simpleShow(report)).toBe('多云 8℃-18℃')
+    for (const odd of [null, 'jsonp(...)', { data: [] }, { data: { wendu: 3 } }]) expect(reportOf(odd)).toBeUndefined()
+    expect(simpleShow({ city: 'x', wendu: '', forecast: [] })).toBe('')
+  })
+})
+
+describe('served areas', () => {
+  const areas = [
+    { id: 1, name: '松梧市' },
+    { id: 2, name: '梧桐区' },
+  ]
+  it.each([
+    ['a served district of a served city: the district', { district: '梧桐区', city: '松梧市' }, 2],
+    ['a served district of an unserved city: the district', { district: '梧桐区', city: '别的市' }, 2],
+    ['an unserved district of a served city: the city', { district: '西山区', city: '松梧市' }, 1],
+    ['neither', { district: '朝阳区', city: '北京市' }, undefined],
+    ['an empty place', { district: '', city: '' }, undefined],
+  ])('%s', (_n, place, id) => {
+    expect(servedAreaOf(place, areas)?.id).toBe(id)
+  })
+})
+
+describe('player centring', () => {
+  it.each([
+    [844, 220, 312],
+    [844, 444, 200],
+    [844, 644, 0],
+    [844, 645, 0],
+    [844, 900, 0],
+  ])('container %i, player %i: top margin %i', (container, player, margin) => {
+    expect(autoAdaptMargin(container, player)).toBe(margin)
+  })
+})
+
+describe('framed addresses', () => {
+  it.each([
+    ['https://example.org/a/b?x=1&y=2#top', 'https://example.org/a/b?x=1&y=2#top'],
+    ['http://example.org', 'http://example.org/'],
+    ['javascript:alert(1)', undefined],
+    ['data:text/html,<script>1</script>', undefined],
+    ['/index/home', undefined],
+    ['', undefined],
+    [undefined, undefined],
+  ])('%s', (raw, shown) => {
+    expect(frameAddress(raw)).toBe(shown)
+  })
+})
+
+describe('the first-load retry chain', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+
+  function host(attempt: () => Promise<boolean>) {
+    let chain!: ReturnType<typeof useRetry>
+    const w = mount(defineComponent({ setup: () => ((chain = useRetry(attempt)), () => h('p')) }))
+    return { w, chain: () => chain }
+  }
+
+  it('tries every 5 s, then gives up after three failures and starts again on request', async () => {
+    const attempt = vi.fn(async () => false)
+    const { chain } = host(attempt)
+    chain().start()
+    chain().start()
+    await vi.advanceTimersByTimeAsync(4999)
+    expect(attempt).toHaveBeenCalledTimes(1)
+    await vi.advanceTimersByTimeAsync(1)
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(attempt).toHaveBeenCalledTimes(3)
+    expect(chain().gaveUp.value).toBe(true)
+    await vi.advanceTimersByTimeAsync(60_000)
+    expect(attempt).toHaveBeenCalledTimes(3)
+    attempt.mockResolvedValueOnce(true)
+    chain().start()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(chain().done.value).toBe(true)
+  })
+
+  it('stops when the screen goes', async () => {
+    const attempt = vi.fn(async () => false)
+    const { w, chain } = host(attempt)
+    chain().start()
+    await vi.advanceTimersByTimeAsync(0)
+    w.unmount()
+    await vi.advanceTimersByTimeAsync(30_000)
+    expect(attempt).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('the start-up login check', () => {
+  beforeEach(() => {
+    vi.useFakeTimers()
+    forgetLoginCheck()
+    store.commit('SET_USER', {})
+    store.commit('SET_TOKEN', 'stored')
+    vi.mocked(checkIsLogin).mockReset()
+  })
+  afterEach(() => vi.useRealTimers())
+
+  it('lets a guarded route wait for it after a reload, then opens the route', async () => {
+    vi.mocked(checkIsLogin).mockResolvedValue({ id: 7, nickname: '松风', avatar: '', gender: 1 })
+    void checkLogin()
+    const to = createAppRouter(createMemoryHistory()).resolve('/index/member/sign')
+    expect(await guardRoute(to)).toBe(true)
+    expect(store.state.user).toMatchObject({ id: 7 })
+    expect(checkIn).toHaveBeenCalledWith(7)
+    // the home screen asks again and gets the same answer without a second request
+    await checkLogin()
+    expect(checkIsLogin).toHaveBeenCalledTimes(1)
+  })
+
+  it('blocks taps while it runs, and for at most 10 s when it hangs', async () => {
+    vi.mocked(checkIsLogin).mockReturnValue(new Promise(() => undefined))
+    void checkLogin()
+    const tapped = vi.fn()
+    document.body.addEventListener('click', tapped)
+    document.body.click()
+    expect(tapped).not.toHaveBeenCalled()
+    const guard = guardRoute(createAppRouter(createMemoryHistory()).resolve('/index/member/sign'))
+    await vi.advanceTimersByTimeAsync(10_000)
+    document.body.click()
+    expect(tapped).toHaveBeenCalledTimes(1)
+    expect(await guard).toMatchObject({ path: '/login' })
+  })
+})

@@ -1,6 +1,6 @@
 import { test, expect } from './fixtures'
 import type { Browser, Page } from '@playwright/test'
-import { watchErrors } from './helpers'
+import { skipScreenAd, watchErrors } from './helpers'
 import { MEMBERS, openAs, storeState, tapUntil } from './community'
 
 const { songfeng, wutong } = MEMBERS
@@ -76,20 +76,25 @@ test('two members chat: unread state, answers at once, history after a reload', 
   await expect(input(a)).toHaveValue('    ')
   await expect(messages(b)).toHaveCount(2)
 
-  // the login check at start belongs to the home screen: after a reload each signs in again
-  // (both chats are still open, so their messages are still in the stored unread state)
-  for (const [page, member, peer, unread] of [
-    [a, songfeng, wutong, { [wutong.id]: ['好的，不见不散'] }],
-    [b, wutong, songfeng, {}],
+  // a new start of the app beside the open chat finds the member logged in, and
+  // the login check at start restores the unread state (the chats are still
+  // open, so their messages are in it); a reload of the chat keeps it showing
+  for (const [page, peer, unread] of [
+    [a, wutong, { [wutong.id]: ['好的，不见不散'] }],
+    [b, songfeng, {}],
   ] as const) {
-    await page.reload()
-    await expect(page.getByRole('button', { name: '登 录' })).toBeVisible()
-    await page.goto('./#/index/home')
-    await openAs(page, member, '/index/home')
+    const started = await page.context().newPage()
+    await started.goto('./#/index/home')
+    await skipScreenAd(started)
+    await expect(started.getByRole('navigation', { name: '主菜单' })).toBeAttached()
     // the member's own sent messages never come back as unread
-    const { msgList } = await storeState(page)
-    expect(Object.fromEntries(Object.entries(msgList).map(([k, list]) => [k, list.map((r) => r.content)]))).toEqual(unread)
-    await page.goto(`./#/chat?tuid=${peer.id}`)
+    const unreadTexts = async () =>
+      Object.fromEntries(Object.entries((await storeState(started)).msgList).map(([k, list]) => [k, list.map((r) => r.content)]))
+    await expect.poll(unreadTexts).toEqual(unread)
+    await started.close()
+    await page.reload()
+    await skipScreenAd(page)
+    await expect(page.getByRole('heading', { name: peer.nickname })).toBeVisible()
     await expect(messages(page)).toHaveCount(2)
     await expect(messages(page).nth(0)).toContainText('周三 书法课见')
     await expect(messages(page).nth(1)).toContainText('好的，不见不散')

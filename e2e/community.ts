@@ -9,7 +9,11 @@ export const MEMBERS = {
 
 /** Opens `path` as the member: the route guard asks for the login first. */
 export async function openAs(page: Page, member: (typeof MEMBERS)[keyof typeof MEMBERS], path: string): Promise<void> {
-  await page.goto(`./#/login?redirect=${encodeURIComponent(path)}`)
+  // the router takes a new address only once its first screen is up, so ask again until the login shows
+  await expect(async () => {
+    await page.goto(`./#/login?redirect=${encodeURIComponent(path)}`)
+    await expect(page.getByPlaceholder('请输入手机号码')).toBeVisible({ timeout: 5000 })
+  }).toPass({ timeout: 60_000 })
   await skipScreenAd(page)
   await page.getByPlaceholder('请输入手机号码').fill(member.mobile)
   await page.getByPlaceholder('请输入密码').fill(member.password)

@@ -11,7 +11,7 @@ describe('chat peer record', () => {
   it('answers with follow and blacklist as the asking member set them', async () => {
     const token = loginAs(1001)
     const fetch = () => post<{ userInfo: Record<string, unknown> }>('/api/member/profile/chat/fetch', { receiverId: '1002' }, token)
-    expect((await fetch()).data.userInfo).toEqual({ id: 1002, nickname: '梧桐听雨', avatar: './static/images/avatar-2.png', follow: false, blacklist: false })
+    expect((await fetch()).data.userInfo).toEqual({ id: 1002, nickname: '梧桐听雨', avatar: './static/sample/avatar-2.svg', follow: false, blacklist: false })
     await post('/api/member/follow/follow', { targetId: '1002' }, token)
     expect((await fetch()).data.userInfo).toMatchObject({ follow: true, blacklist: false })
     await post('/api/member/blacklist/add', { targetId: '1002' }, token)

@@ -141,3 +141,12 @@ describe('rewards', () => {
     expect(again).toMatchObject({ success: false, message: '订单已支付' })
   })
 })
+
+describe('a reset after rewards', () => {
+  it('gives the members their fixture wealth back', async () => {
+    await standIn.post('/api/member/article/reward', { contentId: '503', currencyType: 'POINT', value: '10', remarks: '' }, loginAs(1001))
+    const { resetState } = await import('../state.ts')
+    resetState()
+    expect(state.members.get(1001)?.memberWealth).toEqual({ money: 128.5, point: 360 })
+  })
+})

@@ -193,7 +193,7 @@ function contentView(kind: Kind, id: number, me: number | undefined) {
     shareNum: reading().shares.get(keyOf(kind, id)) ?? 0,
     rewardMoney,
     rewardPoint,
-    ...(kind === 'article' ? { favorite: me !== undefined && (mixinState().favourites.get(me)?.has(String(id)) ?? false) } : {}),
+    ...(kind === 'article' ? { favorite: me !== undefined && (mixinState().favourites.get(me)?.has(keyOf('article', id)) ?? false) } : {}),
   }
   return {
     view,

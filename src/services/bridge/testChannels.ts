@@ -3,7 +3,6 @@
 // waits there until a test (or the page /__test/payment) confirms, fails or
 // cancels it; a share is recorded there. No money moves. Production builds
 // leave both settings off, and the browser then answers "not available".
-import { baseUrl } from '../config'
 import type { BridgeError, PaymentChannel, PaymentService, ShareSend, ShareService } from './types'
 
 const env = import.meta.env
@@ -16,6 +15,8 @@ const UNREACHABLE: BridgeError = { code: 'UNREACHABLE', message: '测试通道�
 
 async function postJson(path: string, body: unknown): Promise<Record<string, unknown> | undefined> {
   try {
+    // read when asked, as the rest of the bridge does: tests set the address after loading
+    const { baseUrl } = await import('../config')
     const res = await fetch(`${baseUrl}${path}`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },

@@ -22,7 +22,9 @@ vi.mock('../api', () => api)
 const tip = () => document.querySelector('.app-tips')?.textContent ?? ''
 const comment = (id: number) => ({ id, content: `评论${id}` })
 
-function setup(load = vi.fn((id: string) => Promise.resolve<LoadedContent<Article>>(view(id)))) {
+type Load = (id: string) => Promise<LoadedContent<Article> | undefined>
+
+function setup(load: Load = (id) => Promise.resolve(view(id))) {
   const scroll = { forceUpdate: vi.fn(), scrollTo: vi.fn(), getMaxScrollY: () => -1000 } satisfies ScrollApi
   let page!: ReturnType<typeof useReadingPage<Article, LoadedContent<Article>>>
   mount(

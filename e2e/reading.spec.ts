@@ -128,7 +128,7 @@ test('the body keeps nothing active of hostile markup', async ({ page, request }
   const html = [
     '<p class="content-text fixed" onclick="window.__hit=1">正文</p>',
     '<script>window.__hit=2</script>',
-    '<img src="./static/sample/cover-1.svg" onerror="window.__hit=3" class="content-img van-overlay">',
+    '<img src="./static/sample/cover-1.svg" onerror="window.__hit=3" class="content-img van-overlay" style="position:fixed;inset:0;z-index:9999;width:100%">',
     '<a href="javascript:window.__hit=4">链接</a>',
     '<div style="position:fixed;inset:0">层</div>',
     '<video src="javascript:alert(1)" poster="./static/sample/cover-2.svg" class="play-video"></video>',
@@ -140,9 +140,10 @@ test('the body keeps nothing active of hostile markup', async ({ page, request }
   const body = page.locator('.reading-content__body .safe-html')
   await expect(body).toContainText('正文')
   const markup = await body.innerHTML()
-  expect(markup).not.toMatch(/script|onerror|onclick|javascript:|iframe|<svg|fixed|van-overlay|play-video|<a |<div/)
+  expect(markup).not.toMatch(/script|onerror|onclick|javascript:|iframe|<svg|fixed|position|z-index|van-overlay|play-video|<a |<div/)
   await expect(body.locator('p.content-text')).toHaveCount(1)
   await expect(body.locator('img')).toHaveAttribute('class', 'content-img')
+  await expect(body.locator('img')).toHaveAttribute('style', 'width:100%')
   await body.locator('p').first().click()
   expect(await page.evaluate(() => (window as unknown as { __hit?: number }).__hit)).toBeUndefined()
   expect(errors.filter((e) => !/cover-|ERR_/.test(e))).toEqual([])

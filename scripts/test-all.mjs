@@ -49,7 +49,7 @@ if (want('unit')) {
 }
 
 if (want('e2e')) {
-  const built = run('build', 'npx', ['vite', 'build'])
+  const built = run('build', 'npx', ['vite', 'build', '--mode', 'e2e'])
   if (!built) totals.failed++
   else {
     const out = join(dir, 'playwright.json')

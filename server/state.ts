@@ -28,7 +28,8 @@ function freshState() {
   for (const m of memberFixtures) {
     const salt = `salt-${m.id}`
     const { password, ...rest } = m
-    members.set(m.id, { ...rest, salt, passwordHash: hashPassword(password, salt) })
+    // a copy of its own, so coins spent before a reset come back after it
+    members.set(m.id, { ...structuredClone(rest), salt, passwordHash: hashPassword(password, salt) })
   }
   return {
     members,
@@ -41,8 +42,16 @@ function freshState() {
 
 export const state = freshState()
 
+const resetListeners: (() => void)[] = []
+
+/** Runs on every reset, before the state starts over (e.g. to answer requests still held open). */
+export function onReset(listener: () => void): void {
+  resetListeners.push(listener)
+}
+
 /** Back to the fixtures; tests call this through POST /__test/reset. */
 export function resetState(): void {
+  for (const listener of resetListeners) listener()
   const next = freshState()
   state.members = next.members
   state.tokens = next.tokens

@@ -14,6 +14,9 @@ interface ImportMetaEnv {
   readonly VITE_CONTACT_EMAIL?: string
   readonly VITE_RIGHTS_NOTICE?: string
   readonly VITE_TECH_CREDIT?: string
+  /** "true" in dev and test builds only */
+  readonly VITE_TEST_PAYMENT?: string
+  readonly VITE_TEST_SHARE?: string
 }
 
 interface ImportMeta {

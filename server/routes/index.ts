@@ -14,6 +14,8 @@ import { registerActivityRoutes } from './activity.ts'
 import { registerChatRoutes } from './chat.ts'
 import { registerSearchRoutes } from './search.ts'
 import { registerReportRoutes } from './report.ts'
+import { registerReadingRoutes } from './reading.ts'
+import { registerTestChannelRoutes } from './testChannels.ts'
 
 // Each area registers its endpoints from its own file.
 export function registerRoutes(app: FastifyInstance): void {
@@ -32,4 +34,6 @@ export function registerRoutes(app: FastifyInstance): void {
   registerChatRoutes(app)
   registerSearchRoutes(app)
   registerReportRoutes(app)
+  registerReadingRoutes(app)
+  registerTestChannelRoutes(app)
 }

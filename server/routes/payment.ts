@@ -1,9 +1,56 @@
 import type { FastifyInstance } from 'fastify'
 import { randomBytes } from 'node:crypto'
-import { body, ok, requireMember, type Envelope } from '../envelope.ts'
+import { body, fail, ok, requireMember, type Envelope } from '../envelope.ts'
+import { areaState } from '../state.ts'
 
 const PAY_TYPES = new Set(['WECHAT', 'ALIPAY'])
 const TRANSACTION_TYPES = new Set(['ORDERS', 'RECHARGE_ORDERS', 'REWARD_ORDERS'])
+
+/** An order waiting for its payment channel, and what its payment settles. */
+export interface PaymentOrder {
+  ordersId: number
+  memberId: number
+  transactionType: string
+  amount: number
+  /** the prepared order's id the channel was given */
+  prepayId?: string
+  /** the channel took it (the test channel's "confirm") */
+  channelConfirmed: boolean
+  /** the channel's callback reached the server */
+  callbackSuccess: boolean
+  /** runs once, when the callback arrives */
+  onPaid: () => void
+}
+
+const payments = () => areaState('payments', () => ({ next: 90001, orders: new Map<number, PaymentOrder>() }))
+
+/** Opens an order that a phone payment channel pays; `onPaid` runs once its callback arrives. */
+export function openPaymentOrder(memberId: number, transactionType: string, amount: number, onPaid: () => void): number {
+  const p = payments()
+  const ordersId = p.next++
+  p.orders.set(ordersId, { ordersId, memberId, transactionType, amount, channelConfirmed: false, callbackSuccess: false, onPaid })
+  return ordersId
+}
+
+export function paymentOrder(ordersId: unknown): PaymentOrder | undefined {
+  return payments().orders.get(Number(ordersId))
+}
+
+export function paymentOrderOfPrepay(prepayId: unknown): PaymentOrder | undefined {
+  for (const order of payments().orders.values()) if (order.prepayId !== undefined && order.prepayId === prepayId) return order
+  return undefined
+}
+
+export function pendingPaymentOrders(): PaymentOrder[] {
+  return [...payments().orders.values()].filter((o) => !o.callbackSuccess)
+}
+
+/** The channel's callback: the order counts as paid, and what it pays for is applied once. */
+export function recordPaymentCallback(order: PaymentOrder): void {
+  if (order.callbackSuccess) return
+  order.callbackSuccess = true
+  order.onPaid()
+}
 
 /** A refusal the way the payment service words it: the text is in `message`. */
 function refuse(message: string): Envelope {
@@ -31,12 +78,29 @@ function preparedOrder(payType: string, contentId: number, transactionType: stri
 
 export function registerPaymentRoutes(app: FastifyInstance): void {
   app.post('/api/member/payment/pay/pre', async (req, reply) => {
-    if (!requireMember(req, reply)) return reply
+    const me = requireMember(req, reply)
+    if (!me) return reply
     const b = body(req)
     const contentId = Number(b.contentId)
     if (!Number.isInteger(contentId) || contentId <= 0) return refuse('订单不存在')
     if (!PAY_TYPES.has(b.payType)) return refuse('不支持的支付方式')
     if (!TRANSACTION_TYPES.has(b.transactionType)) return refuse('不支持的交易类型')
-    return ok(preparedOrder(b.payType, contentId, b.transactionType))
+    const open = paymentOrder(contentId)
+    // orders this stand-in opened are checked; other areas' orders are not kept here yet
+    if (open && (open.memberId !== me.id || open.transactionType !== b.transactionType)) return refuse('订单不存在')
+    if (open?.callbackSuccess) return refuse('订单已支付')
+    if (!open && b.transactionType === 'REWARD_ORDERS') return refuse('订单不存在')
+    const prepared = preparedOrder(b.payType, contentId, b.transactionType)
+    if (open && typeof prepared === 'object') open.prepayId = prepared.prepayid
+    return ok(prepared)
+  })
+
+  app.post('/api/member/payment/pay/status', async (req, reply) => {
+    const me = requireMember(req, reply)
+    if (!me) return reply
+    const b = body(req)
+    const order = paymentOrder(b.ordersId)
+    if (!order || order.memberId !== me.id || order.transactionType !== b.transactionType) return fail('订单不存在')
+    return ok({ callbackSuccess: order.callbackSuccess })
   })
 }

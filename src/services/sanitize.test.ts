@@ -8,13 +8,16 @@ describe('sanitizeHtml', () => {
   it.each([
     ['script tag', '<p>a</p><script>alert(1)</script>', '<p>a</p>'],
     ['event attribute', '<img src="x.png" onerror="alert(1)">', '<img src="x.png">'],
-    ['javascript src', '<img src="javascript:alert(1)" class="c">', '<img class="c">'],
-    ['style kept on img', '<img src="a.png" style="width:10px" class="pic">', '<img src="a.png" style="width:10px" class="pic">'],
+    ['javascript src', '<img src="javascript:alert(1)" class="content-img">', '<img class="content-img">'],
+    ['style kept on img', '<img src="a.png" style="width:10px" class="content-img">', '<img src="a.png" style="width:10px" class="content-img">'],
     ['video keeps poster', '<video src="v.mp4" poster="p.png" controls autoplay></video>', '<video src="v.mp4" poster="p.png"></video>'],
-    ['p loses style and id', '<p class="x" style="color:red" id="y">t</p>', '<p class="x">t</p>'],
-    ['data attributes dropped', '<p data-preview-src="a" class="k">t</p>', '<p class="k">t</p>'],
+    ['p loses style and id', '<p class="content-text" style="color:red" id="y">t</p>', '<p class="content-text">t</p>'],
+    ['data attributes dropped', '<p data-preview-src="a" class="content-text">t</p>', '<p class="content-text">t</p>'],
     ['unknown tags keep their text', '<section><b>bold</b> <a href="javascript:x">link</a></section>', 'bold link'],
     ['iframe removed', '<iframe src="https://x"></iframe><p>ok</p>', '<p>ok</p>'],
+    ['content classes kept, layout classes dropped', '<p class="content-text fixed">t</p>', '<p class="content-text">t</p>'],
+    ['a class that only names the app`s layout', '<img src="a.png" class="reading-page van-overlay">', '<img src="a.png">'],
+    ['a full-screen video by class', '<video src="v.mp4" class="play-video content-video"></video>', '<video src="v.mp4" class="content-video"></video>'],
   ])('content: %s', (_name, input, expected) => {
     expect(sanitizeHtml(input)).toBe(expected)
   })
@@ -58,9 +61,9 @@ describe('htmlToText', () => {
 
 describe('SafeHtml', () => {
   it('renders only the filtered markup', () => {
-    const w = mount(SafeHtml, { props: { html: '<p class="a" onclick="x()">文</p><script>x()</script>', tag: 'section' } })
+    const w = mount(SafeHtml, { props: { html: '<p class="content-text" onclick="x()">文</p><script>x()</script>', tag: 'section' } })
     expect(w.element.tagName).toBe('SECTION')
-    expect(w.element.innerHTML).toBe('<p class="a">文</p>')
+    expect(w.element.innerHTML).toBe('<p class="content-text">文</p>')
   })
 
   it('follows a change of its html', async () => {

@@ -91,6 +91,19 @@ export function safeStyle(style: string, properties: ReadonlySet<string> = STYLE
 // data: pictures only as raster images
 const RASTER_DATA = /^data:image\/(?:png|jpe?g|gif|webp|bmp|avif)[;,]/i
 
+/**
+ * The classes the reading pages style body content with; any other class
+ * (above all the app's own layout: fixed, hidden, full-screen) is dropped.
+ */
+export const CONTENT_CLASSES: ReadonlySet<string> = new Set(['content-text', 'content-img-box', 'content-img', 'content-video'])
+
+export function contentClasses(value: string): string {
+  return value
+    .split(/\s+/)
+    .filter((name) => CONTENT_CLASSES.has(name))
+    .join(' ')
+}
+
 const purifiers = new Map<Whitelist, Purifier>()
 
 function purifierFor(list: Whitelist): Purifier {
@@ -104,7 +117,10 @@ function purifierFor(list: Whitelist): Purifier {
       data.keepAttr = false
       return
     }
-    if (data.attrName === 'style') {
+    if (data.attrName === 'class') {
+      data.attrValue = contentClasses(data.attrValue)
+      if (!data.attrValue) data.keepAttr = false
+    } else if (data.attrName === 'style') {
       data.attrValue = safeStyle(data.attrValue, styleLimits.get(list))
       if (!data.attrValue) data.keepAttr = false
     } else if (data.attrName === 'poster' || (data.attrName === 'src' && node.nodeName === 'IMG')) {

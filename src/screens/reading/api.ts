@@ -1,8 +1,10 @@
 // Endpoints of the home screen, the course videos and the city chooser.
 import { apiPost, isOk } from '@/services/http'
-import type { AdPosition, AppSetting, FeedEntry, Member, NavigationTag, Position, VideoArticle } from '@/services/records'
+import type { AdPosition, AppSetting, FeedEntry, Member, MemberWealth, NavigationTag, Position, VideoArticle } from '@/services/records'
+import type { TransactionType } from '@/services/wrappers'
 import { isRecord } from '@/services/utils'
-import { adsOf, areasOf, entriesOf, memberOf, settingOf, tagsOf, videosOf } from './shapes'
+import { adsOf, areasOf, entriesOf, isId, memberOf, settingOf, tagsOf, videosOf } from './shapes'
+import { articleViewOf, commentsOf, postViewOf, wealthOf, type ArticleView, type Comment, type PostView } from './readingShapes'
 
 /** A page load's outcome: the entries, or `undefined` when no usable reply came. */
 export type Page<T> = T[] | undefined
@@ -84,4 +86,86 @@ export type RecommendKind = 'newest' | 'essence' | 'comment'
 export async function recommended(kind: RecommendKind): Promise<FeedEntry[]> {
   const reply = await apiPost(`/api/member/article/list/tag/${kind}`, { articleTagId: 42, current: 1 })
   return isOk(reply) && isRecord(reply.data) ? entriesOf(reply.data.articles) : []
+}
+
+// ---- the reading pages ----
+
+export type ReadingKind = 'article' | 'post'
+
+const idField = (kind: ReadingKind) => (kind === 'article' ? 'articleId' : 'postId')
+
+/** What a successful action reply says: its `msg` (blank when gains were shown). */
+export type Said = { msg: string } | undefined
+
+const said = (reply: Awaited<ReturnType<typeof apiPost>>): Said =>
+  isOk(reply) ? { msg: typeof reply.msg === 'string' ? reply.msg : '' } : undefined
+
+export async function viewArticle(articleId: number | string): Promise<ArticleView | undefined> {
+  const reply = await apiPost('/api/member/article/view', { articleId })
+  return isOk(reply) ? articleViewOf(reply.data) : undefined
+}
+
+export async function viewPost(postId: number | string): Promise<PostView | undefined> {
+  const reply = await apiPost('/api/member/post/view', { postId })
+  return isOk(reply) ? postViewOf(reply.data) : undefined
+}
+
+/** One comment page; undefined when no usable reply came. */
+export async function commentList(kind: ReadingKind, id: number | string, current: number): Promise<Page<Comment>> {
+  const reply = await apiPost(`/api/member/${kind}/comment/list`, { [idField(kind)]: id, current })
+  return isOk(reply) && isRecord(reply.data) ? commentsOf(reply.data.comments) : undefined
+}
+
+/** A new comment, or with `replyId` a reply; the field is left out for a new one. */
+export async function addComment(kind: ReadingKind, id: number | string, content: string, replyId?: number | string): Promise<Said> {
+  const fields: Record<string, unknown> = { [idField(kind)]: id, content }
+  if (replyId !== undefined && replyId !== '') fields.replyId = replyId
+  return said(await apiPost(`/api/member/${kind}/comment/add`, fields))
+}
+
+export async function likeContent(kind: ReadingKind, id: number | string, liking: boolean): Promise<Said> {
+  return said(await apiPost(`/api/member/${kind}/${liking ? 'like' : 'unlike'}`, { [idField(kind)]: id }))
+}
+
+export async function likeComment(kind: ReadingKind, commentId: number | string, liking: boolean): Promise<Said> {
+  return said(await apiPost(`/api/member/${kind}/comment/${liking ? 'like' : 'unlike'}`, { commentId }))
+}
+
+export async function favoriteArticle(articleId: number | string, adding: boolean): Promise<boolean> {
+  return isOk(await apiPost(`/api/member/article/favorite/${adding ? 'add' : 'delete'}`, { articleId }))
+}
+
+export async function shareContent(kind: ReadingKind, id: number | string): Promise<boolean> {
+  return isOk(await apiPost(`/api/member/${kind}/share`, { [idField(kind)]: id }))
+}
+
+export interface RewardRequest {
+  currencyType: 'POINT' | 'WECHAT' | 'BALANCE'
+  contentId: number | string
+  value: number
+  remarks: string
+}
+
+export interface RewardReply {
+  msg: string
+  ordersId?: number | string
+  memberWealth?: MemberWealth
+}
+
+export async function sendReward(url: string, request: RewardRequest): Promise<RewardReply | undefined> {
+  const reply = await apiPost(url, { ...request })
+  if (!isOk(reply)) return undefined
+  const d = isRecord(reply.data) ? reply.data : {}
+  return {
+    msg: typeof reply.msg === 'string' ? reply.msg : '',
+    ordersId: isId(d.ordersId) ? d.ordersId : undefined,
+    memberWealth: wealthOf(d.memberWealth),
+  }
+}
+
+/** Whether the server has the channel's confirmation; undefined when no usable reply came. */
+export async function payStatus(ordersId: number | string, transactionType: TransactionType): Promise<boolean | undefined> {
+  const reply = await apiPost('/api/member/payment/pay/status', { ordersId, transactionType })
+  if (!isOk(reply) || !isRecord(reply.data)) return undefined
+  return reply.data.callbackSuccess === true
 }

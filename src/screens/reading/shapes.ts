@@ -2,7 +2,7 @@
 import type { AdPosition, AppSetting, FeedEntry, Member, NavigationTag, Position, VideoArticle } from '@/services/records'
 import { isRecord } from '@/services/utils'
 
-const isId = (v: unknown): v is number | string => typeof v === 'number' || (typeof v === 'string' && v !== '')
+export const isId = (v: unknown): v is number | string => typeof v === 'number' || (typeof v === 'string' && v !== '')
 
 /** The records of a list that pass `keep`; anything but a list gives none. */
 export function listOf<T>(value: unknown, keep: (item: Record<string, unknown>) => boolean = () => true): T[] {

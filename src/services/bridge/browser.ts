@@ -1,6 +1,7 @@
 // The runtime as a plain browser can offer it (`npm run dev`, the built app
 // opened in a browser). Web APIs serve where they exist; payment channels,
-// outside-account login and update packages answer "not available".
+// outside-account login and update packages answer "not available" (dev and
+// test builds pay and share through the stand-in, see testChannels.ts).
 //
 // Launch arguments: the `launch` query parameter of the page address, e.g.
 // "/?launch=<value>#/index/home", where the value, once the query's own
@@ -12,6 +13,7 @@ import 'vant/es/dialog/style'
 import 'vant/es/toast/style'
 import { version as appVersion } from '../../../package.json'
 import { RECORD_OK } from './videoPlugins'
+import { testPaymentService, testPaymentSetting, testShareServices, testShareSetting } from './testChannels'
 import type {
   BridgeError,
   Done,
@@ -155,7 +157,17 @@ async function compressToJpeg(blob: Blob, quality: number): Promise<Blob> {
 
 const errorOf = (e: unknown): BridgeError => ({ message: e instanceof Error ? e.message : String(e) })
 
-export function createBrowserBridge(registry = new PathRegistry()): RuntimeBridge {
+export interface BrowserBridgeOptions {
+  /** dev and test builds: the stand-in's test payment channel */
+  testPayment?: boolean
+  /** dev and test builds: the stand-in's test share services */
+  testShare?: boolean
+}
+
+export function createBrowserBridge(
+  registry = new PathRegistry(),
+  { testPayment = testPaymentSetting, testShare = testShareSetting }: BrowserBridgeOptions = {},
+): RuntimeBridge {
   const readyHandlers: (() => void)[] = []
   let ready = false
   const fireReady = () => {
@@ -350,13 +362,16 @@ export function createBrowserBridge(registry = new PathRegistry()): RuntimeBridg
 
     getOAuthServices: (done) => done([]),
     getShareServices(done, fail) {
-      if (typeof navigator.share !== 'function') fail(NOT_AVAILABLE)
+      if (testShare) done(testShareServices())
+      else if (typeof navigator.share !== 'function') fail(NOT_AVAILABLE)
       else done(['weixin', 'qq', 'sinaweibo'].map(webShare))
     },
-    payment: {
-      getChannels: (done) => done([]),
-      request: (_channel, _order, _done, fail) => fail(NOT_AVAILABLE),
-    },
+    payment: testPayment
+      ? testPaymentService()
+      : {
+          getChannels: (done) => done([]),
+          request: (_channel, _order, _done, fail) => fail(NOT_AVAILABLE),
+        },
 
     exec(service, action, args, callback) {
       if (service === 'RecordVideo' && action === 'record') {

@@ -1,0 +1,233 @@
+// What the article page and the post page share: the content they show, its
+// comment pages, the comment lock, likes, shares and rewards. Every reply is
+// checked against the content still shown, so a late reply for an earlier
+// article or post is dropped instead of landing on the one now open.
+import { onBeforeUnmount, ref, shallowRef, type Ref } from 'vue'
+import { $tips } from '@/components/global/services'
+import type { Article, Post } from '@/services/records'
+import { addComment, commentList, likeContent, shareContent, type ReadingKind } from '../api'
+import type { Comment, Liker, RewardEntry } from '../readingShapes'
+
+export interface ScrollApi {
+  forceUpdate(noMore?: boolean): void
+  scrollTo(x: number, y: number, time?: number): void
+  getMaxScrollY(): number
+}
+
+/** What the comment sheet sends: the text as typed and the comment answered ('' for a new one). */
+export interface CommentDraft {
+  content: string
+  commentId: number | string
+}
+
+export interface LoadedContent<R> {
+  record: R
+  comments: Comment[]
+  likeMembers: Liker[]
+  rewardMembers: RewardEntry[]
+}
+
+export const COMMENT_LOCK_MS = 10_000
+/** the placeholder stays this long after the view arrives */
+export const SHOW_DELAY_MS = 200
+
+const round2 = (n: number) => Math.round(n * 100) / 100
+
+export function useReadingPage<R extends Article | Post, L extends LoadedContent<R>>(
+  kind: ReadingKind,
+  options: {
+    load: (id: string) => Promise<L | undefined>
+    scroll: Ref<ScrollApi | null | undefined>
+    /** the page's own extras of a view (recommendations) */
+    onLoaded?: (loaded: L) => void
+    /** the page's own steps after a comment went through, for the content it went to */
+    afterComment?: (id: string) => void
+  },
+) {
+  /** the id of the content shown, as the route query's text; '' before one is read */
+  const contentId = ref('')
+  const record = ref<R>()
+  const comments = ref<Comment[]>([])
+  const likeMembers = ref<Liker[]>([])
+  const rewardMembers = ref<RewardEntry[]>([])
+  const init = ref(0)
+  const current = ref(1)
+  const commentNum = ref(0)
+  const commentLock = ref(false)
+  const loaded = shallowRef<L>()
+
+  let loadRound = 0
+  let showTimer: ReturnType<typeof setTimeout> | undefined
+  let lockTimer: ReturnType<typeof setTimeout> | undefined
+
+  const stillShowing = (id: string) => id === contentId.value
+
+  /** Starts over for another content: nothing of the earlier one stays to be acted on. */
+  function openContent(id: string): void {
+    contentId.value = id
+    init.value = 0
+    record.value = undefined
+    comments.value = []
+    likeMembers.value = []
+    rewardMembers.value = []
+    current.value = 1
+    commentNum.value = 0
+    clearTimeout(showTimer)
+  }
+
+  /** Loads the view of the content shown; a later load wins over an earlier one. */
+  async function fetch(): Promise<void> {
+    const id = contentId.value
+    if (!id) return
+    const round = ++loadRound
+    const view = await options.load(id)
+    if (!view || !stillShowing(id) || round !== loadRound) return
+    loaded.value = view
+    record.value = view.record
+    comments.value = view.comments
+    likeMembers.value = view.likeMembers
+    rewardMembers.value = view.rewardMembers
+    commentNum.value = Number(view.record.commentNum) || 0
+    // the view brings the first comment page, so that is the page shown now
+    current.value = 1
+    options.onLoaded?.(view)
+    if (init.value === 0) {
+      clearTimeout(showTimer)
+      showTimer = setTimeout(() => stillShowing(id) && (init.value = 1), SHOW_DELAY_MS)
+    }
+  }
+
+  /** Puts comment page `page` in place of the list; on failure the list and its number stay as they were. */
+  async function flushComment(page: number): Promise<void> {
+    const id = contentId.value
+    const list = await commentList(kind, id, page)
+    if (!list || !stillShowing(id)) return
+    comments.value = list
+    current.value = page
+  }
+
+  /** Pull-up: the next page is appended; an empty page ends the list, a failure only ends the pull. */
+  async function onPullingUp(): Promise<void> {
+    const id = contentId.value
+    const page = current.value + 1
+    current.value = page
+    const list = await commentList(kind, id, page)
+    if (!stillShowing(id)) return
+    if (list && list.length > 0) {
+      comments.value = [...comments.value, ...list]
+      options.scroll.value?.forceUpdate()
+      return
+    }
+    current.value = page - 1
+    options.scroll.value?.forceUpdate(list !== undefined)
+  }
+
+  /** Sends a comment; true once the server took it. The lock holds from the send, so a double tap sends once. */
+  async function comment({ content, commentId }: CommentDraft): Promise<boolean> {
+    if (commentLock.value) {
+      $tips('你回复的太快了，请稍后休息再试')
+      return false
+    }
+    if (!content.trim()) {
+      $tips('请输入评论内容')
+      return false
+    }
+    const id = contentId.value
+    commentLock.value = true
+    const said = await addComment(kind, id, content, commentId)
+    if (!said) {
+      commentLock.value = false
+      return false
+    }
+    clearTimeout(lockTimer)
+    lockTimer = setTimeout(() => (commentLock.value = false), COMMENT_LOCK_MS)
+    if (stillShowing(id)) {
+      void flushComment(1)
+      $tips(said.msg)
+      options.afterComment?.(id)
+    }
+    return true
+  }
+
+  async function like(): Promise<void> {
+    const r = record.value
+    if (!r) return
+    if (r.like === true) {
+      $tips('已经点赞过了')
+      return
+    }
+    const id = contentId.value
+    const said = await likeContent(kind, id, true)
+    if (!said || record.value !== r) return
+    $tips(said.msg)
+    r.like = true
+    r.likeNum = (Number(r.likeNum) || 0) + 1
+  }
+
+  async function unlike(): Promise<void> {
+    const r = record.value
+    if (!r) return
+    if (r.like !== true) {
+      $tips('还没有点赞')
+      return
+    }
+    const id = contentId.value
+    const said = await likeContent(kind, id, false)
+    if (!said || record.value !== r) return
+    r.like = false
+    r.likeNum = Math.max(0, (Number(r.likeNum) || 0) - 1)
+    $tips(said.msg)
+  }
+
+  /** After a share went out: counted on the server for the content that was shared. */
+  function shareSuccessOf(id: string, r: R): () => Promise<void> {
+    return async () => {
+      const counted = await shareContent(kind, id)
+      if (counted && kind === 'article' && record.value === r) r.shareNum = (Number(r.shareNum) || 0) + 1
+    }
+  }
+
+  /** A finished reward of `sourceId`: its totals grow, and its member is listed once. */
+  function flushRewardMembers(entry: RewardEntry, sourceId: string): void {
+    const r = record.value
+    if (!r || !stillShowing(sourceId)) return
+    const value = Number(entry.value) || 0
+    if (entry.currentType === 'MONEY') r.rewardMoney = round2((Number(r.rewardMoney) || 0) + value)
+    else r.rewardPoint = round2((Number(r.rewardPoint) || 0) + value)
+    if (!rewardMembers.value.some((m) => String(m.id) === String(entry.id))) rewardMembers.value.push(entry)
+  }
+
+  /** Scrolls towards the comments: `short` px before the end. */
+  function scrollToBottom(short: number): void {
+    const s = options.scroll.value
+    if (s) s.scrollTo(0, Math.min(0, s.getMaxScrollY() + short), 300)
+  }
+
+  onBeforeUnmount(() => {
+    clearTimeout(showTimer)
+    clearTimeout(lockTimer)
+  })
+
+  return {
+    contentId,
+    record,
+    loaded,
+    comments,
+    likeMembers,
+    rewardMembers,
+    init,
+    current,
+    commentNum,
+    commentLock,
+    openContent,
+    fetch,
+    flushComment,
+    onPullingUp,
+    comment,
+    like,
+    unlike,
+    shareSuccessOf,
+    flushRewardMembers,
+    scrollToBottom,
+  }
+}

@@ -14,6 +14,7 @@ import { registerActivityRoutes } from './activity.ts'
 import { registerChatRoutes } from './chat.ts'
 import { registerSearchRoutes } from './search.ts'
 import { registerReportRoutes } from './report.ts'
+import { registerCircleRoutes } from './circle.ts'
 
 // Each area registers its endpoints from its own file.
 export function registerRoutes(app: FastifyInstance): void {
@@ -32,4 +33,5 @@ export function registerRoutes(app: FastifyInstance): void {
   registerChatRoutes(app)
   registerSearchRoutes(app)
   registerReportRoutes(app)
+  registerCircleRoutes(app)
 }

@@ -22,7 +22,8 @@ import {
 
 type Post = (typeof circlePosts)[number]
 
-const PICTURES = resolve(fileURLToPath(new URL('../../public', import.meta.url)))
+// found when first asked, so that importing this file needs no file system
+const pictures = () => resolve(fileURLToPath(new URL('../../public', import.meta.url)))
 
 /** Image paths whose information the storage fails to give (set by tests). */
 const failingInfo = () => areaState('imageInfoFails', () => new Set<string>())
@@ -52,8 +53,9 @@ export function boardList(order: BoardOrder, f: Record<string, string>) {
 
 /** Width and height of one of the app's own SVG pictures, from its root element. */
 async function sizeOf(path: string): Promise<{ width: number; height: number } | undefined> {
-  const file = resolve(join(PICTURES, path))
-  if (!file.startsWith(PICTURES + sep) || !file.endsWith('.svg')) return undefined
+  const root = pictures()
+  const file = resolve(join(root, path))
+  if (!file.startsWith(root + sep) || !file.endsWith('.svg')) return undefined
   try {
     const head = (await readFile(file, 'utf8')).slice(0, 300)
     const width = Number(/\bwidth="(\d+)"/.exec(head)?.[1])

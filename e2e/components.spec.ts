@@ -2,7 +2,7 @@ import { test, expect } from './fixtures'
 import type { Page } from '@playwright/test'
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
-import { watchErrors } from './helpers'
+import { swipe, touchPath, watchErrors } from './helpers'
 import { SHOWCASE_OUT } from './global-setup'
 import { STYLE_CASES } from '../src/services/sanitize.cases'
 import type { sanitizeHtml } from '../src/services/sanitize'
@@ -36,25 +36,6 @@ async function openPart(page: Page, part: string, extra = ''): Promise<void> {
   await page.goto(`/showcase/?part=${part}${extra}`)
 }
 
-type P = { x: number; y: number }
-
-/** Real touch input through the browser, so the kit sees what a finger does. */
-async function touchPath(page: Page, paths: P[][], steps = 12): Promise<void> {
-  const cdp = await page.context().newCDPSession(page)
-  const at = (i: number) => paths.map((p) => {
-    const [a, b] = [p[0], p[p.length - 1]]
-    return { x: a.x + ((b.x - a.x) * i) / steps, y: a.y + ((b.y - a.y) * i) / steps }
-  })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) })
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(i) })
-    await page.waitForTimeout(16)
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
-
-const swipe = (page: Page, from: P, to: P, steps?: number) => touchPath(page, [[from, to]], steps)
 
 /** Sheets and dialogs slide and fade in; a picture is taken once they stand still. */
 const settle = (page: Page) =>

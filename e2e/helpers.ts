@@ -41,3 +41,23 @@ export async function captchaText(page: Page): Promise<string> {
   expect(text).not.toBe('')
   return text
 }
+
+export type P = { x: number; y: number }
+
+/** Real touch input through the browser, so the kit sees what a finger does. */
+export async function touchPath(page: Page, paths: P[][], steps = 12): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  const at = (i: number) => paths.map((p) => {
+    const [a, b] = [p[0], p[p.length - 1]]
+    return { x: a.x + ((b.x - a.x) * i) / steps, y: a.y + ((b.y - a.y) * i) / steps }
+  })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) })
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(i) })
+    await page.waitForTimeout(16)
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+export const swipe = (page: Page, from: P, to: P, steps?: number) => touchPath(page, [[from, to]], steps)

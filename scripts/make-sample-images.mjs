@@ -28,6 +28,12 @@ const covers = [
   ['园艺插花', '#2a6b4f', '#153527'], ['智能手机课', '#44506b', '#222835'], ['重阳登高', '#8a5a1e', '#452d0f'],
 ]
 covers.forEach(([text, from, to], i) => picture(`cover-${i + 1}.svg`, 640, 360, from, to, text, 56))
+// the study circle's photos come in several shapes, so the two columns of hot posts differ in height
+const photos = [
+  ['兰亭临帖', 480, 720, '#3d5a3a'], ['湖畔晚霞', 720, 480, '#8a4a2a'], ['秋菊', 600, 600, '#6b5a2a'],
+  ['太极晨练', 540, 960, '#2a4f6b'], ['书画展', 800, 450, '#5a3f7a'], ['重阳登高', 600, 900, '#7a2a3a'],
+]
+photos.forEach(([text, w, h, from], i) => picture(`photo-${i + 1}.svg`, w, h, from, '#1a1a1a', text, 48))
 picture('ad-1.svg', 750, 340, '#b3261e', '#5a130f', '秋季班招生 火热报名中', 52)
 picture('ad-2.svg', 750, 340, '#1f6f5c', '#0d3b30', '银龄书画作品展', 56)
 picture('ad-3.svg', 750, 340, '#2b4f7a', '#142740', '重阳诗会 邀您共赏', 56)
@@ -54,3 +60,5 @@ small('weather-cloudy', cloud(32, 30), 64)
 small('weather-cloudySunny', `<circle cx="42" cy="22" r="12" fill="#f2a516"/>${cloud(28, 34)}`, 64)
 small('weather-rain', `${cloud(32, 22)}<path d="M20 44 l-4 12 M32 44 l-4 12 M44 44 l-4 12" stroke="#2b6cb0" stroke-width="3"/>`, 64)
 small('weather-snow', `${cloud(32, 22)}<circle cx="20" cy="48" r="4" fill="#5a8fc4"/><circle cx="32" cy="54" r="4" fill="#5a8fc4"/><circle cx="44" cy="48" r="4" fill="#5a8fc4"/>`, 64)
+// a hot post without pictures shows this in its card
+writeFileSync(new URL('post-placeholder.svg', images), svg(300, 300, `<rect width="300" height="300" fill="#e4e0d4"/><rect x="90" y="100" width="120" height="90" rx="8" fill="none" stroke="#8c8674" stroke-width="8"/><circle cx="125" cy="130" r="12" fill="#8c8674"/><path d="M98 182 L140 145 L165 165 L185 150 L204 182 Z" fill="#8c8674"/>`))

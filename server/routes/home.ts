@@ -3,6 +3,7 @@ import { body, memberOf, ok } from '../envelope.ts'
 import { testHooks } from './testHooks.ts'
 import { isLiked, likeCount } from './mixin.ts'
 import { screenAd } from '../fixtures/home.ts'
+import { boardList } from './circle.ts'
 import {
   areas,
   articles,
@@ -96,8 +97,13 @@ export function registerIndexRoutes(app: FastifyInstance): void {
 
   app.post('/api/member/index/area_fetch', async () => ok({ areas }))
 
+  // board 42 feeds the home's recommendation panels; the others are the boards of the college
   ;(['newest', 'essence', 'comment'] as const).forEach((kind, i) =>
-    app.post(`/api/member/article/list/tag/${kind}`, async (req) => ok({ articles: recommendation(i, memberOf(req)?.id) })),
+    app.post(`/api/member/article/list/tag/${kind}`, async (req) => {
+      const f = body(req)
+      if (f.articleTagId !== undefined && f.articleTagId !== '42') return boardList(kind, f)
+      return ok({ articles: recommendation(i, memberOf(req)?.id) })
+    }),
   )
 
   // the outside weather service and the owner's web site, served here as samples

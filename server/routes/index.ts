@@ -16,6 +16,7 @@ import { registerSearchRoutes } from './search.ts'
 import { registerReportRoutes } from './report.ts'
 import { registerReadingRoutes } from './reading.ts'
 import { registerTestChannelRoutes } from './testChannels.ts'
+import { registerCircleRoutes } from './circle.ts'
 
 // Each area registers its endpoints from its own file.
 export function registerRoutes(app: FastifyInstance): void {
@@ -36,4 +37,5 @@ export function registerRoutes(app: FastifyInstance): void {
   registerReportRoutes(app)
   registerReadingRoutes(app)
   registerTestChannelRoutes(app)
+  registerCircleRoutes(app)
 }

@@ -235,7 +235,8 @@ export interface RouteQueries {
   searchTopic: { keyword?: string }
   detailsTheme: { topicId: Id }
   tagTheme: { tagId: Id; tagName: string }
-  releaseCharacters: { desc?: string }
+  releaseCharacters: { desc?: string; articleTagId?: Id; articleName?: string }
+  articleLabel: { articleTagId: Id }
   poetryBody: { poetryName: string; rulesName: string; rulesCategory?: string; strikingName: string }
   postReport: { postId: Id }
   error: { articleId: Id }

@@ -204,3 +204,21 @@ export type NotificationMap = Record<string, StoredNotification[]>
 
 /** Peer id (as text) to its chat records, oldest first. */
 export type ChatMap = Record<string, ChatRecord[]>
+
+/** A topic of the study circle. */
+export interface PostTopic {
+  id: number | string
+  title?: string
+  cover?: string
+  participantNum?: number
+  pictureNum?: number
+  content?: string
+  creator?: MemberBrief
+  [extra: string]: unknown
+}
+
+/** A board of the college (an article tag). */
+export interface ArticleTag {
+  id: number | string
+  name: string
+}

@@ -1,9 +1,10 @@
-// Endpoints of the home screen, the course videos and the city chooser.
-import { apiPost, isOk } from '@/services/http'
-import type { AdPosition, AppSetting, FeedEntry, Member, MemberWealth, NavigationTag, Position, VideoArticle } from '@/services/records'
+// Endpoints of the home screen, the course videos, the city chooser, the
+// study circle, today's hot posts, the boards and the reading pages.
+import { apiPost, httpGet, isFailure, isOk } from '@/services/http'
+import type { AdPosition, AppSetting, Article, ArticleTag, FeedEntry, Member, MemberWealth, NavigationTag, Position, Post, PostTopic, VideoArticle } from '@/services/records'
 import type { TransactionType } from '@/services/wrappers'
-import { isRecord } from '@/services/utils'
-import { adsOf, areasOf, entriesOf, isId, memberOf, settingOf, tagsOf, videosOf } from './shapes'
+import { imageInfoSuffix, isRecord } from '@/services/utils'
+import { adsOf, areasOf, articleTagOf, entriesOf, imageSizeOf, isId, listOf, memberOf, postsOf, settingOf, tagsOf, topicsOf, videosOf } from './shapes'
 import { articleViewOf, commentsOf, postViewOf, wealthOf, type ArticleView, type Comment, type PostView } from './readingShapes'
 
 /** A page load's outcome: the entries, or `undefined` when no usable reply came. */
@@ -168,4 +169,69 @@ export async function payStatus(ordersId: number | string, transactionType: Tran
   const reply = await apiPost('/api/member/payment/pay/status', { ordersId, transactionType })
   if (!isOk(reply) || !isRecord(reply.data)) return undefined
   return reply.data.callbackSuccess === true
+}
+
+export interface CircleFetch {
+  navigations: NavigationTag[]
+  recommendPostTopics: PostTopic[]
+  dayHotPosts: Post[]
+  newestPosts: Post[]
+}
+
+/** The study circle's head lists and first page of the newest posts; undefined without data. */
+export async function groupFetch(): Promise<CircleFetch | undefined> {
+  const reply = await apiPost('/api/member/index/group_fetch', { current: 1 })
+  if (!isOk(reply) || !isRecord(reply.data)) return undefined
+  const d = reply.data
+  return {
+    navigations: tagsOf(d.navigations),
+    recommendPostTopics: topicsOf(d.recommendPostTopics),
+    dayHotPosts: postsOf(d.dayHotPosts),
+    newestPosts: postsOf(d.newestPosts),
+  }
+}
+
+export type CircleList = 'newest' | 'friend'
+
+/** One page of the newest posts or of the friends' posts. */
+export async function dynamicList(list: CircleList, current: number): Promise<Page<Post>> {
+  const reply = await apiPost(`/api/member/post/${list}/dynamic/list`, { current })
+  if (!isOk(reply) || !isRecord(reply.data)) return undefined
+  const posts = list === 'newest' ? reply.data.newestPosts : reply.data.friendPosts
+  return Array.isArray(posts) ? postsOf(posts) : undefined
+}
+
+export async function dayHotPostList(current: number): Promise<Page<Post>> {
+  const reply = await apiPost('/api/member/post/day_hot_post_list', { current })
+  if (!isOk(reply) || !isRecord(reply.data) || !Array.isArray(reply.data.dayHotPosts)) return undefined
+  return postsOf(reply.data.dayHotPosts)
+}
+
+/** A picture's size from the object storage; undefined when it gives none. */
+export async function imageInfo(url: string): Promise<{ width: number; height: number } | undefined> {
+  const reply = await httpGet(url + imageInfoSuffix)
+  return isFailure(reply) ? undefined : imageSizeOf(reply)
+}
+
+/** The three orders of a board's entries. */
+export type BoardOrder = 'comment' | 'newest' | 'essence'
+
+export interface BoardPage {
+  articles: FeedEntry[]
+  /** only on the first page of "comment" */
+  articleTag?: ArticleTag
+  topArticles: Article[]
+}
+
+/** A page of a board: 'refused' when the server said no, undefined when no usable reply came. */
+export async function boardPage(order: BoardOrder, articleTagId: number | string, current: number): Promise<BoardPage | 'refused' | undefined> {
+  const reply = await apiPost(`/api/member/article/list/tag/${order}`, { articleTagId, current })
+  if (!reply || (!isFailure(reply) && reply.success !== true)) return 'refused'
+  if (!isOk(reply) || !isRecord(reply.data) || !Array.isArray(reply.data.articles)) return undefined
+  const d = reply.data
+  return {
+    articles: entriesOf(d.articles),
+    articleTag: articleTagOf(d.articleTag),
+    topArticles: listOf<Article>(d.topArticles, (a) => (typeof a.id === 'number' || typeof a.id === 'string') && typeof a.title === 'string'),
+  }
 }

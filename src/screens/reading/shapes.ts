@@ -1,5 +1,5 @@
 // Shape checks of the home and video replies: a wrong shape gives the empty value.
-import type { AdPosition, AppSetting, FeedEntry, Member, NavigationTag, Position, VideoArticle } from '@/services/records'
+import type { AdPosition, AppSetting, ArticleTag, FeedEntry, Member, NavigationTag, Position, Post, PostTopic, VideoArticle } from '@/services/records'
 import { isRecord } from '@/services/utils'
 
 export const isId = (v: unknown): v is number | string => typeof v === 'number' || (typeof v === 'string' && v !== '')
@@ -26,4 +26,20 @@ export function positionOf(v: unknown): Position | undefined {
 
 export function memberOf(v: unknown): Member | undefined {
   return isRecord(v) && isId(v.id) ? (v as Member) : undefined
+}
+
+export const postsOf = (v: unknown) => listOf<Post>(v, (p) => isId(p.id))
+export const topicsOf = (v: unknown) => listOf<PostTopic>(v, (t) => isId(t.id))
+
+/** A board as its first page names it; without a name it is no board. */
+export function articleTagOf(v: unknown): ArticleTag | undefined {
+  return isRecord(v) && isId(v.id) && typeof v.name === 'string' ? { id: v.id, name: v.name } : undefined
+}
+
+/** The object storage's size of a picture; the values come as numbers or numeric text. */
+export function imageSizeOf(v: unknown): { width: number; height: number } | undefined {
+  if (!isRecord(v) || !isRecord(v.ImageWidth) || !isRecord(v.ImageHeight)) return undefined
+  const width = Number(v.ImageWidth.value)
+  const height = Number(v.ImageHeight.value)
+  return width > 0 && height > 0 ? { width, height } : undefined
 }

@@ -1,0 +1,98 @@
+// The two post lists of the study circle. Each keeps its own page counter
+// (the last page asked for) and the offset it had when the other was chosen.
+// A reset (a reload of the newest posts, another member) makes every page
+// still on its way for that list outdated, so it is dropped when it comes.
+import { reactive } from 'vue'
+import type { Post } from '@/services/records'
+
+export type CircleTab = 'new' | 'friend'
+
+export interface PostList {
+  posts: Post[]
+  current: number
+  offset: number
+  generation: number
+}
+
+export type PageOutcome = 'shown' | 'end' | 'failed' | 'dropped'
+
+const empty = (): PostList => ({ posts: [], current: 1, offset: 0, generation: 0 })
+
+export function createCircleLists() {
+  const lists = reactive<Record<CircleTab, PostList>>({ new: empty(), friend: empty() })
+
+  /** The newest posts start again at a first page (activation, a publish, a pull-down). */
+  function replaceNewest(posts: Post[], keepOffset: boolean): void {
+    const list = lists.new
+    list.generation++
+    list.posts = posts
+    list.current = 1
+    if (!keepOffset) list.offset = 0
+  }
+
+  /** The friends' posts of another member, or of none. */
+  function clearFriends(): void {
+    const list = lists.friend
+    list.generation++
+    Object.assign(list, { posts: [], current: 1, offset: 0 })
+  }
+
+  /**
+   * Asks the list's next page (or its first, with `first`). An empty or failed
+   * page sets the counter back, so the same page is asked again later.
+   */
+  async function loadPage(tab: CircleTab, fetch: (page: number) => Promise<Post[] | undefined>, first = false): Promise<PageOutcome> {
+    const list = lists[tab]
+    const generation = list.generation
+    list.current = first ? 1 : list.current + 1
+    const asked = list.current
+    const page = await fetch(asked)
+    if (list.generation !== generation) return 'dropped'
+    if (!page || page.length === 0) {
+      list.current = Math.max(first ? 1 : 0, asked - 1)
+      return page ? 'end' : 'failed'
+    }
+    list.posts = first ? page : [...list.posts, ...page]
+    return 'shown'
+  }
+
+  /** Saves the depth of the tab left and gives the offset saved for the tab chosen. */
+  function switchOffsets(from: CircleTab, to: CircleTab, y: number): number {
+    if (from !== to) lists[from].offset = y
+    return lists[to].offset
+  }
+
+  return { lists, replaceNewest, clearFriends, loadPage, switchOffsets }
+}
+
+export type SwitchScroll = { kind: 'stay' } | { kind: 'pin'; y: number } | { kind: 'restore'; y: number }
+
+/**
+ * Where the list goes when a tab is chosen at offset `y` (negative when
+ * scrolled down): nowhere while the tabs are in view; with the tabs pinned
+ * under the header when the other list was last seen near its top; else
+ * back to the other list's own offset.
+ */
+export function scrollOnSwitch(y: number, tabsTop: number, target: number): SwitchScroll {
+  const depth = Math.abs(y)
+  if (depth < tabsTop) return { kind: 'stay' }
+  if (target === 0 || Math.abs(target) < tabsTop) return { kind: 'pin', y: -tabsTop }
+  return { kind: 'restore', y: target }
+}
+
+/** Adds one to the comment count of the post with that id, numbers and texts alike. */
+export function countComment(posts: Post[], id: number | string): void {
+  const post = posts.find((p) => String(p.id) === String(id))
+  if (post) post.commentNum = (Number(post.commentNum) || 0) + 1
+}
+
+/** Deep equality of two server records (plain data: records, lists, texts, numbers). */
+export function sameRecord(a: unknown, b: unknown): boolean {
+  if (a === b) return true
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false
+  if (Array.isArray(a) !== Array.isArray(b)) return false
+  const ka = Object.keys(a).filter((k) => (a as Record<string, unknown>)[k] !== undefined)
+  const kb = Object.keys(b).filter((k) => (b as Record<string, unknown>)[k] !== undefined)
+  if (ka.length !== kb.length) return false
+  return ka.every((k) => sameRecord((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k]))
+}

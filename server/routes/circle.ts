@@ -6,7 +6,7 @@ import { join, resolve, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { body, fail, memberOf, ok, requireMember } from '../envelope.ts'
 import { areaState } from '../state.ts'
-import { isLiked, likeCount, mixinState, setPostAuthorLookup } from './mixin.ts'
+import { isLiked, likeCount, mixinState, addPostAuthorLookup } from './mixin.ts'
 import { pageOf } from './home.ts'
 import { videos } from '../fixtures/reading.ts'
 import {
@@ -66,8 +66,11 @@ async function sizeOf(path: string): Promise<{ width: number; height: number } |
   }
 }
 
+// one function, so registering the routes again adds no second lookup
+const circlePostAuthor = (id: string) => circlePosts.find((p) => String(p.id) === id)?.creator.id
+
 export function registerCircleRoutes(app: FastifyInstance): void {
-  setPostAuthorLookup((id) => circlePosts.find((p) => String(p.id) === id)?.creator.id)
+  addPostAuthorLookup(circlePostAuthor)
 
   app.post('/api/member/index/group_fetch', async (req) => {
     const me = memberOf(req)?.id

@@ -4,7 +4,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { body, ok, requireMember } from '../envelope.ts'
 import { state } from '../state.ts'
-import { mixinState, setPostAuthorLookup } from './mixin.ts'
+import { mixinState, addPostAuthorLookup } from './mixin.ts'
 import { addressBookSamples, loginMemberAcronyms, type BriefMember } from '../fixtures/memberCentre.ts'
 import { articleView, briefMember, contentState, findContent, postView, type ContentKind } from '../memberContent.ts'
 import { pushOrKeep } from '../socket.ts'
@@ -53,8 +53,11 @@ function ownAndReplied(memberId: number, kind: ContentKind) {
   return { own: own.map(view), replied: replied.map(view) }
 }
 
+// one function, so registering the routes again adds no second lookup
+const memberCentrePostAuthor = (id: string) => findContent('post', id)?.authorId
+
 export function registerMemberCentreRoutes(app: FastifyInstance): void {
-  setPostAuthorLookup((id) => findContent('post', id)?.authorId)
+  addPostAuthorLookup(memberCentrePostAuthor)
 
   const list = (path: string, build: (memberId: number, req: FastifyRequest) => Record<string, unknown>) =>
     app.post(path, async (req, reply) => {

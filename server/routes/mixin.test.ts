@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { loginAs, useStandIn } from '../testing.ts'
-import { likeCount, mixinState, setPostAuthorLookup } from './mixin.ts'
+import { likeCount, mixinState, addPostAuthorLookup } from './mixin.ts'
 
 const standIn = useStandIn()
 const post = standIn.post
@@ -51,7 +51,7 @@ describe('shared member endpoints', () => {
   })
 
   it('deletes only the own post, once', async () => {
-    setPostAuthorLookup((id) => (id === '7' ? 1002 : undefined))
+    const remove = addPostAuthorLookup((id) => (id === '7' ? 1002 : undefined))
     try {
       expect(await post('/api/member/post/delete', { postId: '7' }, loginAs(1001))).toMatchObject({ success: false, msg: '只能删除自己的帖子' })
       const author = loginAs(1002)
@@ -59,7 +59,7 @@ describe('shared member endpoints', () => {
       expect((await post('/api/member/post/delete', { postId: '7' }, author)).success).toBe(false)
       expect((await post('/api/member/post/delete', { postId: '8' }, author)).success).toBe(false)
     } finally {
-      setPostAuthorLookup(() => undefined)
+      remove()
     }
   })
 

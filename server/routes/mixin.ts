@@ -28,12 +28,22 @@ export const mixinState = () =>
     deletedPosts: new Set(),
   }))
 
-/** Who wrote a post; the area that holds the posts registers it. */
+/** Who wrote a post; each area that holds posts registers one. */
 type PostAuthorLookup = (postId: string) => number | undefined
-let postAuthorOf: PostAuthorLookup = () => undefined
+const postAuthorLookups = new Set<PostAuthorLookup>()
 
-export function setPostAuthorLookup(lookup: PostAuthorLookup): void {
-  postAuthorOf = lookup
+/** Adds an area's lookup beside the others; the returned function removes it again. */
+export function addPostAuthorLookup(lookup: PostAuthorLookup): () => void {
+  postAuthorLookups.add(lookup)
+  return () => postAuthorLookups.delete(lookup)
+}
+
+function postAuthorOf(postId: string): number | undefined {
+  for (const lookup of postAuthorLookups) {
+    const author = lookup(postId)
+    if (author !== undefined) return author
+  }
+  return undefined
 }
 
 function setOf<K, V>(map: Map<K, Set<V>>, key: K): Set<V> {

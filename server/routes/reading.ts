@@ -7,7 +7,7 @@ import { body, fail, memberOf, ok, requireMember } from '../envelope.ts'
 import { areaState, publicMember, state, type StandInMember } from '../state.ts'
 import { articles, posts, videos } from '../fixtures/reading.ts'
 import { articleBody, commenters, commentText, sampleCommentCount, videoBody } from '../fixtures/readingPages.ts'
-import { isLiked, likeCount, mixinState, setPostAuthorLookup } from './mixin.ts'
+import { isLiked, likeCount, mixinState, addPostAuthorLookup } from './mixin.ts'
 import { openPaymentOrder } from './payment.ts'
 import { articleView, findContent, markCommented, postView } from '../memberContent.ts'
 import { notifyComment, notifyWallet } from '../notify.ts'
@@ -232,8 +232,11 @@ function addReward(kind: Kind, id: number, member: StandInMember, currentType: R
   r.rewards.set(key, list)
 }
 
+// one function, so registering the routes again adds no second lookup
+const readingPostAuthor = (id: string) => posts.find((p) => String(p.id) === id)?.creator.id ?? findContent('post', id)?.authorId
+
 export function registerReadingRoutes(app: FastifyInstance): void {
-  setPostAuthorLookup((id) => posts.find((p) => String(p.id) === id)?.creator.id ?? findContent('post', id)?.authorId)
+  addPostAuthorLookup(readingPostAuthor)
   const idField = (kind: Kind) => (kind === 'article' ? 'articleId' : 'postId')
   const exists = (kind: Kind, id: number) => (kind === 'article' ? articleRecord(id) : postRecord(id)) !== undefined
   const gone = (kind: Kind) => fail(kind === 'article' ? '文章不存在' : '帖子不存在')

@@ -17,6 +17,7 @@ import { registerReportRoutes } from './report.ts'
 import { registerReadingRoutes } from './reading.ts'
 import { registerTestChannelRoutes } from './testChannels.ts'
 import { registerCircleRoutes } from './circle.ts'
+import { registerTopicRoutes } from './topics.ts'
 
 // Each area registers its endpoints from its own file.
 export function registerRoutes(app: FastifyInstance): void {
@@ -38,4 +39,5 @@ export function registerRoutes(app: FastifyInstance): void {
   registerReadingRoutes(app)
   registerTestChannelRoutes(app)
   registerCircleRoutes(app)
+  registerTopicRoutes(app)
 }

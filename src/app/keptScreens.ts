@@ -13,4 +13,5 @@ export const NOT_KEPT = [
   'articleLabel',
   'friend',
   'poetryBody',
+  'tagTheme',
 ]

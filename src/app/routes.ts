@@ -228,6 +228,8 @@ export interface RouteQueries {
   post: { postId: Id }
   article: { articleId: Id }
   friend: { tuid: Id }
+  fans: { tuid: Id }
+  releaseThemMessage: { topic?: string }
   chat: { tuid: Id }
   detail: { uid: Id }
   searchUser: { keyword?: string }

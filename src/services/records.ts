@@ -222,3 +222,26 @@ export interface ArticleTag {
   id: number | string
   name: string
 }
+
+/** An entry of a member's timeline: a post (`type` "post") or an article. */
+export interface Track {
+  type: string
+  data: (Post | Article) & { id: number | string }
+  createdDate?: number
+}
+
+/** A member's dating data, and whether the viewer may see their further data. */
+export interface MakeFriendInfo {
+  isCompleteInfo?: boolean
+  /** ms since the epoch */
+  birthday?: number
+  individualityTag?: string[]
+  manifesto?: string
+  [extra: string]: unknown
+}
+
+/** A member who liked another, and how often. */
+export interface Enjoy {
+  member: MemberBrief
+  num?: number
+}

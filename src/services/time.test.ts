@@ -194,9 +194,11 @@ describe('getConstellation', () => {
 
 describe('getAge', () => {
   it.each([
-    ['1950-12-31', 74],
+    ['1950-12-31', 73],
     ['1950-1-1', 74],
-    [at(1949, 12, 31, 23), 75],
+    ['1950-3-9', 74],
+    ['1950-3-10', 73],
+    [at(1949, 12, 31, 23), 74],
   ])('of %s', (birthday, age) => {
     vi.setSystemTime(at(2024, 3, 9, 12))
     expect(getAge(birthday)).toBe(age)

@@ -139,7 +139,10 @@ export function getConstellation(birthday: number | string): string {
   return d.getDate() >= startDay ? sign : signStarts[(month + 11) % 12][1]
 }
 
-/** This year minus the birth year; the day in the year does not count. */
+/** Whole years since the birthday: one less until this year's birthday has come. */
 export function getAge(birthday: number | string): number {
-  return new Date().getFullYear() - toDate(birthday).getFullYear()
+  const born = toDate(birthday)
+  const now = new Date()
+  const beforeBirthday = now.getMonth() < born.getMonth() || (now.getMonth() === born.getMonth() && now.getDate() < born.getDate())
+  return now.getFullYear() - born.getFullYear() - (beforeBirthday ? 1 : 0)
 }

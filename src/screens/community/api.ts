@@ -1,9 +1,12 @@
-// The chat, search and report endpoints of the community screens. Replies
-// are checked for shape here: a wrong shape reads as nothing found.
-import { apiPost, isOk } from '@/services/http'
+// The chat, search, report and topic endpoints of the community screens and
+// other members' pages. Replies are checked for shape here: a wrong shape
+// reads as nothing found.
+import { apiPost, isFailure, isOk } from '@/services/http'
 import { socket, type OutgoingChat } from '@/services/socket'
 import { isRecord } from '@/services/utils'
-import type { Article, MemberGrade } from '@/services/records'
+import type { Article, Enjoy, MakeFriendInfo, Member, MemberGrade, Post, PostTopic, Track } from '@/services/records'
+import { listOf as listWhere, memberOf, postsOf, topicsOf } from '@/screens/reading/shapes'
+import type { Page } from '@/screens/reading/api'
 
 type Id = number | string
 
@@ -127,3 +130,115 @@ export const reportMember = (targetId: string, content: string) => sent('/api/me
 export const reportPost = (postId: string, content: string) => sent('/api/member/post/report/error/add', { postId, content })
 export const reportArticleError = (articleId: string, content: string, type: number) =>
   sent('/api/member/article/report/error/add', { content, type, articleId })
+
+// ---- topics and members' pages ----
+
+
+export type { Page }
+
+/** The four lists of topics and what each sends and reads. */
+export const TOPIC_LISTS = {
+  week: { path: '/api/member/post_topic/week_list', reply: 'weekPostTopics' },
+  newest: { path: '/api/member/post_topic/newest/list', reply: 'postTopics' },
+  mine: { path: '/api/member/post_topic/my/created/list', reply: 'postTopics' },
+  tag: { path: '/api/member/post_topic/tag/list', reply: 'postTopics' },
+} as const
+
+export type TopicListKind = keyof typeof TOPIC_LISTS
+
+/** A page of topics; undefined unless the server answered with a list. */
+export async function topicPage(kind: TopicListKind, current: number, tagId?: Id): Promise<Page<PostTopic>> {
+  const { path, reply: field } = TOPIC_LISTS[kind]
+  const reply = await apiPost(path, kind === 'tag' ? { current, postTopicTagId: tagId } : { current })
+  if (!isOk(reply) || !isRecord(reply.data) || !Array.isArray(reply.data[field])) return undefined
+  return topicsOf(reply.data[field])
+}
+
+export interface TopicView {
+  postTopic: PostTopic
+  posts: Post[]
+}
+
+export async function viewTopic(topicId: Id): Promise<TopicView | undefined> {
+  const reply = await apiPost('/api/member/post_topic/view', { postTopicId: topicId })
+  if (!isOk(reply) || !isRecord(reply.data)) return undefined
+  const [postTopic] = topicsOf([reply.data.postTopic])
+  return postTopic ? { postTopic, posts: postsOf(reply.data.posts) } : undefined
+}
+
+export type TopicOrder = 'newest' | 'like'
+
+export async function topicPosts(order: TopicOrder, topicId: Id, current: number): Promise<Page<Post>> {
+  const reply = await apiPost(`/api/member/post/topic/post/${order}/list`, { current, postTopicId: topicId })
+  if (!isOk(reply) || !isRecord(reply.data) || !Array.isArray(reply.data.posts)) return undefined
+  return postsOf(reply.data.posts)
+}
+
+const tracksOf = (v: unknown) => listWhere<Track>(v, (t) => typeof t.type === 'string' && isRecord(t.data) && t.data.id !== undefined)
+const texts = (v: unknown) => (Array.isArray(v) ? v.filter((t): t is string => typeof t === 'string') : undefined)
+
+export interface SomebodyProfile {
+  userInfo: Member
+  tracks: Track[]
+  followNum: number
+  followerNum: number
+  charmNum: number
+}
+
+export async function somebodyProfile(targetId: Id): Promise<SomebodyProfile | undefined> {
+  const reply = await apiPost('/api/member/somebody_profile/fetch', { targetId })
+  if (!isOk(reply) || !isRecord(reply.data)) return undefined
+  const d = reply.data
+  const userInfo = memberOf(d.userInfo)
+  if (!userInfo) return undefined
+  if (!isRecord(userInfo.memberExt)) delete userInfo.memberExt
+  return { userInfo, tracks: tracksOf(d.tracks), followNum: count(d.followNum), followerNum: count(d.followerNum), charmNum: count(d.charmNum) }
+}
+
+export const enjoysOf = (v: unknown) => listWhere<Enjoy>(v, (e) => memberOf(e.member) !== undefined)
+
+export interface SomebodyDatum {
+  makeFriendInfo: MakeFriendInfo
+  /** the member's tags as this reply gives them; absent when it gives none */
+  individualityTag?: string[]
+  enjoys: Enjoy[]
+}
+
+export function makeFriendInfoOf(v: unknown): MakeFriendInfo {
+  if (!isRecord(v)) return {}
+  const info: MakeFriendInfo = { isCompleteInfo: v.isCompleteInfo === true, manifesto: typeof v.manifesto === 'string' ? v.manifesto : '' }
+  if (typeof v.birthday === 'number' && Number.isFinite(v.birthday)) info.birthday = v.birthday
+  const tags = texts(v.individualityTag)
+  if (tags) info.individualityTag = tags
+  return info
+}
+
+export async function somebodyDatum(targetId: Id): Promise<SomebodyDatum | undefined> {
+  const reply = await apiPost('/api/member/somebody_profile/datum', { targetId })
+  if (!isOk(reply) || !isRecord(reply.data)) return undefined
+  const makeFriendInfo = makeFriendInfoOf(reply.data.makeFriendInfo)
+  return { makeFriendInfo, individualityTag: makeFriendInfo.individualityTag, enjoys: enjoysOf(reply.data.enjoys) }
+}
+
+export async function somebodyTrace(targetId: Id, current: number): Promise<Track[]> {
+  const reply = await apiPost('/api/member/somebody_profile/trace', { current, targetId })
+  return isOk(reply) && isRecord(reply.data) ? tracksOf(reply.data.tracks) : []
+}
+
+export async function enjoyMeList(targetId: Id, current: number): Promise<Enjoy[]> {
+  const reply = await apiPost('/api/member/somebody_profile/enjoy_me_list', { targetId, current })
+  return isOk(reply) && isRecord(reply.data) ? enjoysOf(reply.data.enjoys) : []
+}
+
+/** The tags of an extended profile, when it has a list of them. */
+export const tagsOfExt = (ext: unknown) => (isRecord(ext) ? texts(ext.individualityTag) : undefined)
+
+export type EnjoyOutcome = 'liked' | 'capped' | 'refused'
+
+/** A like of a member; 'capped' only when the server says today's cap is reached. */
+export async function enjoyLike(targetId: Id): Promise<EnjoyOutcome> {
+  const reply = await apiPost('/api/member/enjoy/like', { targetId })
+  const data: unknown = reply && !isFailure(reply) ? reply.data : undefined
+  if (isOk(reply)) return 'liked'
+  return isRecord(data) && data.capReached === true ? 'capped' : 'refused'
+}

@@ -2,13 +2,13 @@
 import { placeholder } from '@/app/placeholder'
 
 export const communityScreens = {
-  friend: placeholder('friend', '个人主页'),
-  fans: placeholder('fans', '喜欢TA的人'),
-  tagTheme: placeholder('tagTheme', '话题'),
-  detailsTheme: placeholder('detailstheme', '话题详情'),
-  theme: placeholder('theme', '话题'),
-  newTheme: placeholder('newTheme', '最新话题'),
-  myTheme: placeholder('myTheme', '我的话题'),
+  friend: () => import('./Friend.vue'),
+  fans: () => import('./Fans.vue'),
+  tagTheme: () => import('./TagTheme.vue'),
+  detailsTheme: () => import('./DetailsTheme.vue'),
+  theme: () => import('./Theme.vue'),
+  newTheme: () => import('./NewTheme.vue'),
+  myTheme: () => import('./MyTheme.vue'),
   releaseCharacters: placeholder('releaseCharacters', '发图文'),
   releaseMessage: placeholder('releaseMessage', '学习圈说说'),
   releaseTinyVideo: placeholder('releaseTinyVideo', '发小视频'),

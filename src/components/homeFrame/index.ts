@@ -1,0 +1,2 @@
+export { default } from './HomeFrame.vue'
+export { opensDateBlock, pictureOf } from './tracks'

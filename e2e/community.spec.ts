@@ -67,6 +67,9 @@ test('a member from a post: follow, like up to the cap, the likers and their pag
   await expect(page.getByText('我创建的话题')).toBeVisible()
   await expect(page.locator('.topic-row', { hasText: '#唐诗背诵打卡#' })).toBeVisible()
 
+  // the sample member follows most classmates already: start from following neither of these two
+  const { token } = (await (await page.request.get('/__test/token?memberId=1001')).json()) as { token: string }
+  for (const targetId of ['2001', '2002']) await page.request.post('/api/member/follow/unfollow', { form: { targetId }, headers: { token } })
   await openCircle(page)
   const post = page.locator('.community .post-item', { hasText: '湖畔垂钓翁' }).first()
   await post.locator('.post-item__avatar').tap()
@@ -80,7 +83,6 @@ test('a member from a post: follow, like up to the cap, the likers and their pag
     await frame.getByRole('button', { name: '关注', exact: true }).click()
     await expect(frame.getByRole('button', { name: '已关注' })).toBeVisible({ timeout: 1000 })
   }).toPass()
-  const { token } = (await (await page.request.get('/__test/token?memberId=1001')).json()) as { token: string }
   const seen = await page.request.post('/api/member/somebody_profile/fetch', { form: { targetId: '2001' }, headers: { token } })
   expect(((await seen.json()) as { data: { userInfo: { follow: boolean } } }).data.userInfo.follow).toBe(true)
 

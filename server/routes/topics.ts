@@ -138,11 +138,14 @@ function followCounts(target: number) {
 
 const today = () => new Date().toDateString()
 
+// small pages, so each topic list has at least two
+const TOPIC_PAGE_SIZE = 5
+
 export function registerTopicRoutes(app: FastifyInstance): void {
   const topicList = (path: string, pick: (req: Parameters<typeof memberOf>[0]) => TopicEntry[] | undefined, reply = 'postTopics') =>
     app.post(path, async (req) => {
       const list = pick(req)
-      return list ? ok({ [reply]: pageOf(list.map(shownTopic), body(req).current) }) : fail('请先登录', -3, { isLogin: false })
+      return list ? ok({ [reply]: pageOf(list.map(shownTopic), body(req).current, TOPIC_PAGE_SIZE) }) : fail('请先登录', -3, { isLogin: false })
     })
 
   topicList('/api/member/post_topic/week_list', () => [...topicState().topics].sort((a, b) => b.weekScore - a.weekScore), 'weekPostTopics')

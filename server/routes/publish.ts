@@ -2,6 +2,7 @@
 // newest posts, linked to their topic by title) and new articles (held for
 // review), the boards an article may go to, and the topic look-ups of the
 // composers.
+import { addPostToTopic } from './topics.ts'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { mkdtempSync } from 'node:fs'
 import { readFile, writeFile } from 'node:fs/promises'
@@ -165,6 +166,9 @@ export function registerPublishRoutes(app: FastifyInstance): void {
       postTopicTitle,
       creator: creatorOf(me),
     }
+    // filed under its topic too, so the topic detail lists it under the same id
+    const filed = addPostToTopic(post, postTopicTitle)
+    if (filed) post.postTopic = filed
     publishedPosts().unshift(post)
     return ok({ postId: post.id })
   })

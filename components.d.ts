@@ -37,6 +37,7 @@ declare module 'vue' {
     Slider: typeof import('./src/components/slider/Slider.vue')['default']
     SliderPart: typeof import('./src/components/showcase/SliderPart.vue')['default']
     TrackContent: typeof import('./src/components/homeFrame/TrackContent.vue')['default']
+    Upload: typeof import('./src/components/upload/Upload.vue')['default']
     VanActionSheet: typeof import('vant/es')['ActionSheet']
     VanBadge: typeof import('vant/es')['Badge']
     VanButton: typeof import('vant/es')['Button']

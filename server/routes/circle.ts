@@ -20,7 +20,12 @@ import {
   topArticlesOf,
 } from '../fixtures/circle.ts'
 
-type Post = (typeof circlePosts)[number]
+export type CirclePost = (typeof circlePosts)[number]
+type Post = CirclePost
+
+/** Posts members published since the last reset, newest first; they lead the newest posts. */
+export const publishedPosts = () => areaState('publishedPosts', () => [] as Post[])
+const newestPosts = (): Post[] => [...publishedPosts(), ...circlePosts]
 
 // found when first asked, so that importing this file needs no file system
 const pictures = () => resolve(fileURLToPath(new URL('../../public', import.meta.url)))
@@ -67,7 +72,7 @@ async function sizeOf(path: string): Promise<{ width: number; height: number } |
 }
 
 // one function, so registering the routes again adds no second lookup
-const circlePostAuthor = (id: string) => circlePosts.find((p) => String(p.id) === id)?.creator.id
+const circlePostAuthor = (id: string) => newestPosts().find((p) => String(p.id) === id)?.creator.id
 
 export function registerCircleRoutes(app: FastifyInstance): void {
   addPostAuthorLookup(circlePostAuthor)
@@ -78,19 +83,19 @@ export function registerCircleRoutes(app: FastifyInstance): void {
       navigations: circleNavigations,
       recommendPostTopics,
       dayHotPosts: shown(me, dayHotPosts).slice(0, 8),
-      newestPosts: pageOf(shown(me, circlePosts), 1),
+      newestPosts: pageOf(shown(me, newestPosts()), 1),
     })
   })
 
   app.post('/api/member/post/newest/dynamic/list', async (req) =>
-    ok({ newestPosts: pageOf(shown(memberOf(req)?.id, circlePosts), body(req).current) }),
+    ok({ newestPosts: pageOf(shown(memberOf(req)?.id, newestPosts()), body(req).current) }),
   )
 
   app.post('/api/member/post/friend/dynamic/list', async (req, reply) => {
     const me = requireMember(req, reply)
     if (!me) return reply
     const friends = new Set(friendsOf[me.id] ?? [])
-    const theirs = circlePosts.filter((p) => friends.has(p.creator.id))
+    const theirs = newestPosts().filter((p) => friends.has(p.creator.id))
     return ok({ friendPosts: pageOf(shown(me.id, theirs), body(req).current) })
   })
 

@@ -18,6 +18,7 @@ import { registerReadingRoutes } from './reading.ts'
 import { registerTestChannelRoutes } from './testChannels.ts'
 import { registerCircleRoutes } from './circle.ts'
 import { registerTopicRoutes } from './topics.ts'
+import { registerPublishRoutes } from './publish.ts'
 
 // Each area registers its endpoints from its own file.
 export function registerRoutes(app: FastifyInstance): void {
@@ -40,4 +41,6 @@ export function registerRoutes(app: FastifyInstance): void {
   registerTestChannelRoutes(app)
   registerCircleRoutes(app)
   registerTopicRoutes(app)
+  // after the topics' routes, whose look-ups it leaves to them
+  registerPublishRoutes(app)
 }

@@ -39,11 +39,14 @@ interface TopicState {
   nextId: number
 }
 
+// ids of topics opened at run time start here, above every sample topic
+const FIRST_OPENED_ID = 1000
+
 const topicState = () =>
   areaState<TopicState>('topics', () => ({
     topics: topicSeeds.map((s) => ({ ...s, topic: { ...s.topic } })),
     added: new Map(),
-    nextId: 1000,
+    nextId: FIRST_OPENED_ID,
   }))
 
 interface EnjoyState {
@@ -65,6 +68,13 @@ const topicById = (id: unknown) => topicState().topics.find((t) => String(t.topi
  * Files a published post under the topic of that title, opening the topic
  * when none has it yet; gives the post's `postTopic`, or undefined without a title.
  */
+/** Topics members opened by naming them in a post, since the last reset. */
+export function openedTopics(): { id: number; title: string; cover: string; participantNum: number; pictureNum: number }[] {
+  return topicState()
+    .topics.filter((t) => Number(t.topic.id) >= FIRST_OPENED_ID)
+    .map((t) => ({ id: Number(t.topic.id), title: t.topic.title, cover: '', participantNum: t.topic.participantNum ?? 0, pictureNum: t.topic.pictureNum ?? 0 }))
+}
+
 export function addPostToTopic(post: TopicPost, title: string): { id: number; title: string } | undefined {
   const name = title.trim()
   if (!name) return undefined

@@ -221,6 +221,7 @@ export interface PostTopic {
 export interface ArticleTag {
   id: number | string
   name: string
+  icon?: string
 }
 
 /** An entry of a member's timeline: a post (`type` "post") or an article. */

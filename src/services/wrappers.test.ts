@@ -81,18 +81,19 @@ describe('files and compression', () => {
     expect(await outcome(w.getFileInfo('_doc/none.mp4'))).toMatchObject({ rejected: { code: 404 } })
   })
 
-  it('compressImage writes a JPEG at quality 40 to the private documents, keeping the lower-case extension', async () => {
-    const url = await w.compressImage('file:///sdcard/DCIM/IMG_01.PNG')
-    const [options] = fake.last('compressImage') as [{ src: string; dst: string; quality: number; format: string }]
-    expect(options).toMatchObject({ src: 'file:///sdcard/DCIM/IMG_01.PNG', quality: 40, format: 'jpg' })
-    expect(options.dst).toMatch(/^_doc\/\d+000-0\.\d+\.png$/)
-    expect(url).toBe(fake.toLocalUrl(options.dst))
+  it('compressImage writes a JPEG at quality 40 to the private documents, named .jpg whatever the source', async () => {
+    for (const src of ['file:///sdcard/DCIM/IMG_01.PNG', '_picked/v1.2/photo']) {
+      const url = await w.compressImage(src)
+      const [options] = fake.last('compressImage') as [{ src: string; dst: string; quality: number; format: string }]
+      expect(options).toMatchObject({ src, quality: 40, format: 'jpg' })
+      expect(options.dst).toMatch(/^_doc\/\d+-[0-9a-z]+\.jpg$/)
+      expect(url).toBe(fake.toLocalUrl(options.dst))
+    }
   })
 
-  it('compressImage keeps a dot in a folder name out of the target name', async () => {
-    await w.compressImage('_picked/v1.2/photo')
-    const [options] = fake.last('compressImage') as [{ dst: string }]
-    expect(options.dst).toMatch(/^_doc\/\d+-0\.\d+\.jpg$/)
+  it('compressImage gives an empty URL for an empty result', async () => {
+    fake.answers.compressImage = { ok: { target: '' } }
+    expect(await w.compressImage('a.png')).toBe('')
   })
 
   it('compressImage rejects with the runtime error', async () => {

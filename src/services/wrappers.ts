@@ -2,7 +2,7 @@
 // the sizes, qualities, folders and failure texts the app uses. A result that
 // "reports nothing" never settles: the member left a picker, the screen stays.
 import { getBridge } from './bridge'
-import type { BridgeError, OAuthService, PositionReport, ShareService } from './bridge'
+import type { BridgeError, OAuthService, PositionReport, ShareService, UploadReport, UploadTask } from './bridge'
 import { apiPost, isFailure, isOk, type ApiFailure, type ApiResponse } from './http'
 import { shareLogoUrl } from './config'
 import { nowMillis } from './time'
@@ -84,23 +84,54 @@ export function getFileInfo(path: string): Promise<FileInfo> {
   )
 }
 
-/** The extension of a path's last segment, lower case; "jpg" when it has none. */
-function extensionOf(path: string): string {
-  const name = path.slice(path.lastIndexOf('/') + 1)
-  const dot = name.lastIndexOf('.')
-  return dot >= 0 && dot < name.length - 1 ? name.slice(dot + 1).toLowerCase() : 'jpg'
-}
-
 /**
- * A JPEG copy at quality 40 in the private documents. The name keeps the
- * source's extension; resolves with a URL the page can show.
+ * A JPEG copy at quality 40 in the private documents, named ".jpg" so that
+ * the upload's name and type agree; resolves with a URL the page can show.
  */
 export function compressImage(src: string): Promise<string> {
   const bridge = getBridge()
-  const dst = `_doc/${nowMillis()}-${Math.random()}.${extensionOf(src)}`
+  const dst = `_doc/${nowMillis()}-${Math.random().toString(36).slice(2)}.jpg`
   return new Promise((resolve, reject) =>
-    bridge.compressImage({ src, dst, quality: 40, format: 'jpg' }, (r) => resolve(bridge.toLocalUrl(r.target)), reject),
+    bridge.compressImage({ src, dst, quality: 40, format: 'jpg' }, (r) => resolve(r.target ? bridge.toLocalUrl(r.target) : ''), reject),
   )
+}
+
+/** The local URL of a runtime path, for files sent as they are (GIFs). */
+export function localUrlOf(path: string): string {
+  return getBridge().toLocalUrl(path)
+}
+
+/** A held file, read whole, under its own name and type. */
+export function readLocalFile(pathOrUrl: string): Promise<File> {
+  return new Promise((resolve, reject) =>
+    getBridge().readFile(
+      pathOrUrl,
+      ({ blob, name }) => resolve(blob instanceof File && blob.name === name ? blob : new File([blob], name, { type: blob.type })),
+      reject,
+    ),
+  )
+}
+
+export interface RuntimeUpload {
+  /** the HTTP status (0 without an answer) and the reply's text */
+  done: Promise<UploadReport>
+  /** stops the upload; `done` then never settles */
+  abort(): void
+}
+
+/** Sends one file through the runtime's uploader, under the form key "file", in blocks of 204800 bytes. */
+export function uploadThroughRuntime(path: string, url: string, headers: Record<string, string>): RuntimeUpload {
+  let task: UploadTask | undefined
+  const done = new Promise<UploadReport>((resolve) => {
+    task = getBridge().createUpload({ url, method: 'POST', blockSize: 204800, priority: 100 }, resolve)
+    if (!task.addFile(path, 'file')) {
+      resolve({ status: 0, responseText: '' })
+      return
+    }
+    for (const [name, value] of Object.entries(headers)) task.setRequestHeader(name, value)
+    task.start()
+  })
+  return { done, abort: () => task?.abort() }
 }
 
 /**

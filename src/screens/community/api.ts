@@ -4,7 +4,7 @@
 import { apiPost, isFailure, isOk } from '@/services/http'
 import { socket, type OutgoingChat } from '@/services/socket'
 import { isRecord } from '@/services/utils'
-import type { Article, Enjoy, MakeFriendInfo, Member, MemberGrade, Post, PostTopic, Track } from '@/services/records'
+import type { Article, ArticleTag, Enjoy, MakeFriendInfo, Member, MemberGrade, Post, PostTopic, Track } from '@/services/records'
 import { listOf as listWhere, memberOf, postsOf, topicsOf } from '@/screens/reading/shapes'
 import type { Page } from '@/screens/reading/api'
 
@@ -241,4 +241,62 @@ export async function enjoyLike(targetId: Id): Promise<EnjoyOutcome> {
   const data: unknown = reply && !isFailure(reply) ? reply.data : undefined
   if (isOk(reply)) return 'liked'
   return isRecord(data) && data.capReached === true ? 'capped' : 'refused'
+}
+
+// ---- composers: topics, boards, posts and articles ----
+
+export function boardsOf(value: unknown): ArticleTag[] {
+  return Array.isArray(value) ? value.filter((t): t is ArticleTag => isRecord(t) && isId(t.id) && typeof t.name === 'string') : []
+}
+
+/** The week's topics; none when the request fails. */
+export async function weekTopics(): Promise<PostTopic[]> {
+  const reply = await apiPost('/api/member/post_topic/week_list')
+  return isOk(reply) && isRecord(reply.data) ? topicsOf(reply.data.weekPostTopics) : []
+}
+
+/** One page of topics for a keyword; undefined when no usable reply came. */
+export async function chooserTopics(keyword: string, current: number): Promise<PostTopic[] | undefined> {
+  const reply = await apiPost('/api/member/search/post_topic', { current, keyword })
+  return isOk(reply) && isRecord(reply.data) ? topicsOf(reply.data.postTopic) : undefined
+}
+
+export type BoardKind = 'COMMON' | 'VIDEO'
+
+/** The boards an article of that kind may go to; undefined when no usable reply came. */
+export async function articleBoards(type: BoardKind): Promise<ArticleTag[] | undefined> {
+  const reply = await apiPost('/api/member/article/create', { type })
+  return isOk(reply) && isRecord(reply.data) ? boardsOf(reply.data.articleTags) : undefined
+}
+
+/** How a publication ended: taken, refused by the server (its message shown), or no usable reply. */
+export type Published = 'ok' | 'refused' | 'failed'
+
+function publishedOf(reply: Awaited<ReturnType<typeof apiPost>>): Published {
+  if (isOk(reply)) return 'ok'
+  return isFailure(reply) ? 'failed' : 'refused'
+}
+
+export interface NewPost {
+  images?: string[]
+  content?: string
+  postTopicTitle: string
+  videoUrl: string
+}
+
+export async function addPost(post: NewPost): Promise<Published> {
+  return publishedOf(await apiPost('/api/member/post/add', post))
+}
+
+export interface NewArticle {
+  title: string
+  content: string
+  type: BoardKind
+  images?: string[]
+  videoUrl?: string
+  articleTagId: number | string
+}
+
+export async function addArticle(article: NewArticle): Promise<Published> {
+  return publishedOf(await apiPost('/api/member/article/add', article))
 }

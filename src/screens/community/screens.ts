@@ -1,5 +1,4 @@
 // Screens of the community and publishing, loaded on first use.
-import { placeholder } from '@/app/placeholder'
 
 export const communityScreens = {
   friend: () => import('./Friend.vue'),
@@ -9,10 +8,10 @@ export const communityScreens = {
   theme: () => import('./Theme.vue'),
   newTheme: () => import('./NewTheme.vue'),
   myTheme: () => import('./MyTheme.vue'),
-  releaseCharacters: placeholder('releaseCharacters', '发图文'),
-  releaseMessage: placeholder('releaseMessage', '学习圈说说'),
-  releaseTinyVideo: placeholder('releaseTinyVideo', '发小视频'),
-  releaseVideo: placeholder('releaseVideo', '发视频'),
+  releaseCharacters: () => import('./ReleaseCharacters.vue'),
+  releaseMessage: () => import('./ReleaseMessage.vue'),
+  releaseTinyVideo: () => import('./ReleaseTinyVideo.vue'),
+  releaseVideo: () => import('./ReleaseVideo.vue'),
   chat: () => import('./Chat.vue'),
   chatDetail: () => import('./ChatDetail.vue'),
   search: () => import('./Search.vue'),

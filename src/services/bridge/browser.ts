@@ -76,6 +76,11 @@ export class PathRegistry {
     return this.blobs.get(path) ?? this.blobs.get(this.pathOfUrl(path) ?? '')
   }
 
+  /** The path behind a path or a URL the registry gave; undefined for others. */
+  pathOf(pathOrUrl: string): string | undefined {
+    return this.blobs.has(pathOrUrl) ? pathOrUrl : this.pathOfUrl(pathOrUrl)
+  }
+
   /** A URL the page can load; paths the registry does not hold pass unchanged. */
   url(path: string): string {
     const blob = this.blobs.get(path)
@@ -326,9 +331,17 @@ export function createBrowserBridge(
 
     toLocalUrl: (path) => registry.url(path),
 
+    readFile(pathOrUrl, done, fail) {
+      const path = registry.pathOf(pathOrUrl)
+      const blob = path && registry.get(path)
+      if (!path || !blob) fail(NO_FILE)
+      else done({ blob, name: path.split('/').pop() || 'file' })
+    },
+
     createUpload(options: UploadOptions, complete: Done<UploadReport>): UploadTask {
       const form = new FormData()
       const headers = new Headers()
+      const stop = new AbortController()
       return {
         addFile(path, key) {
           const blob = registry.get(path)
@@ -339,10 +352,16 @@ export function createBrowserBridge(
         setRequestHeader: (name, value) => headers.set(name, value),
         start() {
           // the browser sends the file in one request; blocks and priority are the runtime's
-          fetch(options.url, { method: options.method, body: form, headers })
-            .then(async (r) => complete({ status: r.status, responseText: await r.text() }))
-            .catch(() => complete({ status: 0, responseText: '' }))
+          fetch(options.url, { method: options.method, body: form, headers, signal: stop.signal })
+            .then(async (r) => {
+              const responseText = await r.text()
+              if (!stop.signal.aborted) complete({ status: r.status, responseText })
+            })
+            .catch(() => {
+              if (!stop.signal.aborted) complete({ status: 0, responseText: '' })
+            })
         },
+        abort: () => stop.abort(),
       }
     },
 

@@ -7,6 +7,7 @@ import type {
   FileFacts,
   GalleryPick,
   ImageCompression,
+  LocalFile,
   OAuthService,
   PaymentChannel,
   Platform,
@@ -50,6 +51,8 @@ export interface FakeAnswers {
   pickTries: number
   saveToGallery: Answer<void>
   files: Record<string, FileFacts>
+  /** contents that `readFile` gives, by path or local URL */
+  contents: Record<string, Blob>
   compressImage: Answer<{ target: string }> | 'echo'
   upload: UploadReport | undefined
   download: DownloadReport | undefined
@@ -86,6 +89,7 @@ export class FakeBridge implements RuntimeBridge {
     pickTries: 0,
     saveToGallery: { ok: undefined },
     files: {},
+    contents: {},
     compressImage: 'echo',
     upload: { status: 200, responseText: '{}' },
     download: undefined,
@@ -261,6 +265,20 @@ export class FakeBridge implements RuntimeBridge {
     return path.startsWith('_doc/') ? `file:///app/doc/${path.slice(5)}` : path
   }
 
+  readFile(pathOrUrl: string, done: (f: LocalFile) => void, fail: (e: BridgeError) => void): void {
+    this.log('readFile', pathOrUrl)
+    const blob = this.answers.contents[pathOrUrl]
+    if (blob) done({ blob, name: pathOrUrl.split('/').pop() || 'file' })
+    else fail({ code: 404, message: `no file at ${pathOrUrl}` })
+  }
+
+  /** Completes the last upload task that was started and not stopped. */
+  finishUpload(report: UploadReport): void {
+    this.pendingUpload?.(report)
+    this.pendingUpload = undefined
+  }
+  private pendingUpload?: (r: UploadReport) => void
+
   createUpload(options: UploadOptions, complete: (r: UploadReport) => void): UploadTask {
     this.log('createUpload', { ...options })
     return {
@@ -272,6 +290,11 @@ export class FakeBridge implements RuntimeBridge {
       start: () => {
         this.log('upload.start')
         if (this.answers.upload) complete(this.answers.upload)
+        else this.pendingUpload = complete
+      },
+      abort: () => {
+        this.log('upload.abort')
+        if (this.pendingUpload === complete) this.pendingUpload = undefined
       },
     }
   }

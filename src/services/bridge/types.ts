@@ -93,6 +93,15 @@ export interface UploadTask {
   addFile(path: string, key: string): boolean
   setRequestHeader(name: string, value: string): void
   start(): void
+  /** Stops the task; its completion is then never reported. */
+  abort(): void
+}
+
+/** A file the page holds, read whole. */
+export interface LocalFile {
+  blob: Blob
+  /** the last segment of its path */
+  name: string
 }
 
 export interface DownloadReport {
@@ -206,6 +215,8 @@ export interface RuntimeBridge {
   compressImage(options: ImageCompression, done: Done<{ target: string }>, fail: Fail): void
   /** A runtime path ("_doc/...") as a URL the web view can load. */
   toLocalUrl(path: string): string
+  /** Reads a file by its runtime path or its local URL. */
+  readFile(pathOrUrl: string, done: Done<LocalFile>, fail: Fail): void
   createUpload(options: UploadOptions, complete: Done<UploadReport>): UploadTask
   readonly update: UpdateService
   appVersion(done: Done<string>): void

@@ -1,0 +1,3 @@
+export { default } from './Upload.vue'
+export * from './uploadFile'
+export { MAX_IMAGES } from './imageUploader'

@@ -1,9 +1,9 @@
 // Search over the sample members, articles and topics; the keyword is marked
 // in member nicknames with a coloured span, as the real server does.
-import { openedTopics } from './topics.ts'
+import { topicsTitled } from './topics.ts'
 import type { FastifyInstance } from 'fastify'
 import { body, ok } from '../envelope.ts'
-import { searchArticles, searchMembers, searchTopics, type SearchMember } from '../fixtures/community.ts'
+import { searchArticles, searchMembers, type SearchMember } from '../fixtures/community.ts'
 
 export const SEARCH_PAGE_SIZE = 6
 const FIRST_RESULTS = 3
@@ -28,7 +28,7 @@ function find(keyword: string) {
   return {
     members: searchMembers.filter((m) => has(m.nickname)).map((m) => memberResult(m, keyword)),
     articles: searchArticles.filter((a) => has(a.title)),
-    topics: [...searchTopics, ...openedTopics()].filter((t) => has(t.title)),
+    topics: topicsTitled(keyword),
   }
 }
 

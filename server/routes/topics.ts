@@ -1,6 +1,7 @@
 // Topics and their posts, and other members' pages: profile, dating data,
 // timeline, likers and the like of a member with its daily cap. Posts name
 // a topic by title when published: `addPostToTopic` files them here.
+import { searchTopics } from '../fixtures/community.ts'
 import type { FastifyInstance } from 'fastify'
 import { body, fail, memberOf, ok, requireMember } from '../envelope.ts'
 import { areaState } from '../state.ts'
@@ -39,12 +40,17 @@ interface TopicState {
   nextId: number
 }
 
-// ids of topics opened at run time start here, above every sample topic
-const FIRST_OPENED_ID = 1000
+// ids of topics opened at run time start here, above every seeded topic
+const FIRST_OPENED_ID = 5000
+const SEARCH_TOPIC_IDS = 4001
 
 const topicState = () =>
   areaState<TopicState>('topics', () => ({
-    topics: topicSeeds.map((s) => ({ ...s, topic: { ...s.topic } })),
+    topics: [
+      ...topicSeeds.map((s) => ({ ...s, topic: { ...s.topic } })),
+      // the poetry topics the search samples are about are topics like any other
+      ...searchTopics.map((t, i) => ({ topic: { ...t } as Topic, weekScore: 40 - i, createdDate: Date.UTC(2026, 10, 1 + i) })),
+    ],
     added: new Map(),
     nextId: FIRST_OPENED_ID,
   }))
@@ -68,11 +74,11 @@ const topicById = (id: unknown) => topicState().topics.find((t) => String(t.topi
  * Files a published post under the topic of that title, opening the topic
  * when none has it yet; gives the post's `postTopic`, or undefined without a title.
  */
-/** Topics members opened by naming them in a post, since the last reset. */
-export function openedTopics(): { id: number; title: string; cover: string; participantNum: number; pictureNum: number }[] {
-  return topicState()
-    .topics.filter((t) => Number(t.topic.id) >= FIRST_OPENED_ID)
-    .map((t) => ({ id: Number(t.topic.id), title: t.topic.title, cover: '', participantNum: t.topic.participantNum ?? 0, pictureNum: t.topic.pictureNum ?? 0 }))
+/** Every topic whose title holds the keyword, as the lists show it: the search's sample topics first. */
+export function topicsTitled(keyword: string) {
+  const found = topicState().topics.filter((t) => keyword !== '' && t.topic.title.includes(keyword))
+  const sampleFirst = (t: TopicEntry) => (Number(t.topic.id) >= SEARCH_TOPIC_IDS && Number(t.topic.id) < SEARCH_TOPIC_IDS + 1000 ? 0 : 1)
+  return [...found].sort((a, b) => sampleFirst(a) - sampleFirst(b)).map(shownTopic)
 }
 
 export function addPostToTopic(post: TopicPost, title: string): { id: number; title: string } | undefined {

@@ -2,21 +2,33 @@
 // Views, comments and rewards of posts and articles are served by reading.ts.
 import type { FastifyInstance } from 'fastify'
 import { ok, requireMember } from '../envelope.ts'
-import { areaState } from '../state.ts'
 import { notifyWallet } from '../notify.ts'
+import { addExp, checkIn, monthMask, signedOn } from '../profile.ts'
+import { memberGrades, OTHERS_TODAY, OTHERS_YESTERDAY } from '../fixtures/profile.ts'
 
 const CHECK_IN_POINTS = 5
+const CHECK_IN_EXP = 1
 
 export function registerActivityRoutes(app: FastifyInstance): void {
+  // Every call answers with the month's signed days; only the first of the day earns coins and experience.
   app.post('/api/member/profile/check_in', async (req, reply) => {
     const me = requireMember(req, reply)
     if (!me) return reply
-    const days = areaState('checkIns', () => new Map<number, string>())
-    const today = new Date().toDateString()
-    if (days.get(me.id) === today) return ok({ checkIn: false }, '今天已经签到过了')
-    days.set(me.id, today)
+    const fresh = checkIn(me.id)
+    const today = new Date()
+    const yesterday = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1)
+    const counts = {
+      checkInData: monthMask(me.id, today),
+      totayCheckInCount: OTHERS_TODAY + signedOn(today),
+      yestertayCheckInCount: OTHERS_YESTERDAY + signedOn(yesterday),
+    }
+    if (!fresh) return ok({ checkIn: false, ...counts }, '今天已经签到过了')
     me.memberWealth.point += CHECK_IN_POINTS
     notifyWallet(me.id, { value: CHECK_IN_POINTS, currency: 'POINT', origin: 'CHECK_IN', remarks: '每日签到奖励' })
-    return ok({ checkIn: true, changeData: { point: CHECK_IN_POINTS, pointDesc: '每日签到' } })
+    const risen = addExp(me, CHECK_IN_EXP)
+    const changeData = risen
+      ? { newGradeId: memberGrades.indexOf(risen) + 1, newGradeName: risen.name }
+      : { point: CHECK_IN_POINTS, pointDesc: '每日签到', exp: CHECK_IN_EXP, expDesc: '每日签到' }
+    return ok({ checkIn: true, ...counts, changeData })
   })
 }

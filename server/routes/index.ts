@@ -19,6 +19,7 @@ import { registerTestChannelRoutes } from './testChannels.ts'
 import { registerCircleRoutes } from './circle.ts'
 import { registerTopicRoutes } from './topics.ts'
 import { registerPublishRoutes } from './publish.ts'
+import { registerProfileRoutes } from './profile.ts'
 
 // Each area registers its endpoints from its own file.
 export function registerRoutes(app: FastifyInstance): void {
@@ -43,4 +44,5 @@ export function registerRoutes(app: FastifyInstance): void {
   registerTopicRoutes(app)
   // after the topics' routes, whose look-ups it leaves to them
   registerPublishRoutes(app)
+  registerProfileRoutes(app)
 }

@@ -3,6 +3,7 @@
 import type { FastifyInstance } from 'fastify'
 import { body, fail, ok, requireMember } from '../envelope.ts'
 import { areaState, hashPassword, newToken, state, type StandInMember } from '../state.ts'
+import { completeRate, profileOf } from '../profile.ts'
 import { issueSmsCode, useCaptcha, useSmsCode } from '../codes.ts'
 import { MOBILE, memberByMobile, memberBySocial, socialAccountsOf, type SocialAccount } from './account.ts'
 
@@ -28,10 +29,10 @@ function basicInfo(m: StandInMember) {
     avatar: m.avatar,
     nickname: m.nickname,
     gender: m.gender,
-    birthday: typeof m.birthday === 'number' ? m.birthday : null,
+    birthday: profileOf(m).birthday,
     sign: m.sign,
     mobile: m.mobile,
-    infoCompleteRate: typeof m.infoCompleteRate === 'number' ? m.infoCompleteRate : 60,
+    infoCompleteRate: completeRate(m),
   }
 }
 

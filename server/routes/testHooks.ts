@@ -7,9 +7,11 @@ export interface TestHookState {
   /** the next "/api/member/index/screen_ad" reply, when a test set one */
   screenAd?: unknown
   calls: { path: string; body: unknown; token?: string }[]
+  /** paths that answer a refusal until the next reset */
+  failing: Set<string>
 }
 
-export const testHooks: TestHookState = { calls: [] }
+export const testHooks: TestHookState = { calls: [], failing: new Set() }
 
 /** Tests see which fields went out, never a password's value. */
 function redact(body: unknown): unknown {
@@ -29,10 +31,20 @@ export function registerTestHooks(app: FastifyInstance): void {
     const last = testHooks.calls[testHooks.calls.length - 1]
     if (last && req.url.startsWith('/api/') && last.body === undefined) last.body = redact(req.body)
   })
+  app.addHook('preHandler', async (req, reply) => {
+    if (testHooks.failing.has(req.url.split('?')[0])) return reply.send({ success: false, code: 1, msg: '服务器繁忙，请稍后再试', data: {} })
+  })
   app.post('/__test/reset', async () => {
     resetState()
     testHooks.calls = []
     testHooks.screenAd = undefined
+    testHooks.failing.clear()
+    return { ok: true }
+  })
+  app.post('/__test/fail', async (req) => {
+    const { paths = [], on = true } = req.body as { paths?: string[]; on?: boolean }
+    for (const path of paths) if (on) testHooks.failing.add(path)
+    else testHooks.failing.delete(path)
     return { ok: true }
   })
   app.get('/__test/calls', async () => testHooks.calls)

@@ -1,0 +1,68 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { loginAs, useStandIn } from '../testing.ts'
+import { state } from '../state.ts'
+
+const standIn = useStandIn()
+const post = standIn.post
+
+describe('profile stand-in', () => {
+  it.each([
+    [{ nickname: '松' }, false],
+    [{ nickname: '松风老友2' }, true],
+    [{ nickname: '梧桐听雨' }, false],
+    [{ gender: '0' }, true],
+    [{ gender: '2' }, false],
+    [{ birthday: '1990-3-7' }, true],
+    [{ birthday: '1990-02-30' }, false],
+    [{ birthday: '2990-1-1' }, false],
+    [{ avatar: 'javascript:alert(1)' }, false],
+    [{ avatar: '/file/uploads/abc.png' }, true],
+    [{ sign: '' }, true],
+    [{ sign: 'a', nickname: '两个字段' }, false],
+  ])('update_tiny_info %j answers %s', async (fields, success) => {
+    expect((await post('/api/member/profile/update_tiny_info', fields, loginAs(1001))).success).toBe(success)
+  })
+
+  it('gives the birthday back in ms and the extended profile as saved', async () => {
+    const a = loginAs(1001)
+    await post('/api/member/profile/update_tiny_info', { birthday: '1990-3-7' }, a)
+    const info = (await post('/api/member/profile/basic_info', {}, a)).data.basicInfo as { birthday: number; infoCompleteRate: number }
+    expect(info.birthday).toBe(new Date(1990, 2, 7).getTime())
+    expect(info.infoCompleteRate).toBe(100)
+    expect((await post('/api/member/profile/update_info', { degree: '博士', politics: '群众', 'individualityTag[0]': '太极', height: '170' }, a)).success).toBe(true)
+    expect((await post('/api/member/profile/update_info', { degree: '幼儿园' }, a)).success).toBe(false)
+    const edit = (await post('/api/member/profile/edit_info', {}, a)).data as { userInfo: Record<string, unknown> }
+    expect(edit.userInfo).toMatchObject({ degree: '博士', politics: '群众', memberExt: { individualityTag: ['太极'], height: '170' } })
+  })
+
+  it('signs in with the month mask and a grade-up when the day crosses a threshold', async () => {
+    const a = loginAs(1001)
+    await standIn.app.inject({ method: 'POST', url: '/__test/profile/exp', payload: { memberId: 1001, exp: 999 } })
+    const first = (await post('/api/member/profile/check_in', { targetId: '1001' }, a)).data as Record<string, unknown>
+    const today = new Date().getDate()
+    expect(Number(first.checkInData) & 2 ** (today - 1)).not.toBe(0)
+    expect(first.changeData).toMatchObject({ newGradeName: '举人' })
+    expect(state.members.get(1001)!.memberGrade.name).toBe('举人')
+    const again = (await post('/api/member/profile/check_in', { targetId: '1001' }, a)).data as Record<string, unknown>
+    expect(again).toMatchObject({ checkIn: false, checkInData: first.checkInData })
+    expect(again.changeData).toBeUndefined()
+  })
+
+  it('keeps feedback with at most three of its own pictures', async () => {
+    const a = loginAs(1002)
+    expect((await post('/api/member/feedback/add', { type: '3', content: '好' }, a)).success).toBe(false)
+    expect((await post('/api/member/feedback/add', { type: '1', content: '  ' }, a)).success).toBe(false)
+    expect((await post('/api/member/feedback/add', { type: '2', content: '闪退', 'images[0]': 'https://evil.example/x.png' }, a)).success).toBe(false)
+    expect((await post('/api/member/feedback/add', { type: '4', content: '错字', 'images[0]': '/file/uploads/a.png' }, a)).success).toBe(true)
+    const kept = (await standIn.app.inject({ method: 'GET', url: '/__test/profile/feedback' })).json()
+    expect(kept).toEqual([{ memberId: 1002, type: 4, content: '错字', contact: '', images: ['/file/uploads/a.png'] }])
+  })
+
+  it('refuses the switched paths until the next reset', async () => {
+    await standIn.app.inject({ method: 'POST', url: '/__test/fail', payload: { paths: ['/api/member/profile/exp/rule/list'] } })
+    expect((await post('/api/member/profile/exp/rule/list', {})).success).toBe(false)
+    await standIn.app.inject({ method: 'POST', url: '/__test/reset' })
+    expect((await post('/api/member/profile/exp/rule/list', {})).success).toBe(true)
+  })
+})

@@ -85,3 +85,91 @@ test('a sign-in that crosses a grade leads through the grade-up overlay to the n
   await page.getByRole('button', { name: '返回' }).click()
   await expect(page.getByTestId('hub-card')).toContainText('举人')
 })
+
+/** Drags a wheel of the open date sheet by whole rows (negative: upward, to later entries). */
+async function dragWheel(page: Page, column: number, rows: number) {
+  await page.locator('.picker-item').nth(column).evaluate((el, by) => {
+    const row = (el.querySelector('.picker-item__row') as HTMLElement).getBoundingClientRect().height
+    const fire = (type: string, y: number) => {
+      const t = new Touch({ identifier: 1, target: el, clientY: y, clientX: 10 })
+      el.dispatchEvent(new TouchEvent(type, { touches: type === 'touchend' ? [] : [t], changedTouches: [t], bubbles: true, cancelable: true }))
+    }
+    fire('touchstart', 400)
+    fire('touchmove', 400 + by * row)
+    fire('touchend', 400 + by * row)
+  }, rows)
+}
+
+test('the member changes nickname, gender, birthday and signature and sees them on the hub', async ({ page }) => {
+  const errors = watchErrors(page)
+  await logInA(page, '/index/member/homepage/material')
+  const row = (title: string) => page.locator('.van-cell').filter({ hasText: title })
+  await expect(row('生日')).toContainText('1956-03-07')
+  await page.screenshot({ path: 'test-results/member-material.png' })
+
+  await row('昵称').click()
+  await expect(page.getByRole('textbox', { name: '昵称' })).toHaveValue('松风老友')
+  await page.getByRole('textbox', { name: '昵称' }).fill('松风')
+  await page.screenshot({ path: 'test-results/member-modify-name.png' })
+  await page.getByRole('button', { name: '完成' }).click()
+  await expect(page).toHaveURL(/material$/)
+  await expect(row('昵称')).toContainText('松风')
+
+  await row('性别').click()
+  await page.getByRole('button', { name: '女' }).click()
+  await expect(row('性别')).toContainText('女')
+
+  await row('生日').getByRole('button').click()
+  await expect(page.locator('.picker-item__row--on')).toHaveText(['1956', '3', '7'])
+  await expect(page.locator('.picker')).not.toHaveClass(/picker-slide/)
+  await page.screenshot({ path: 'test-results/member-date-picker.png' })
+  await dragWheel(page, 1, -2)
+  await expect(page.locator('.picker-item__row--on')).toHaveText(['1956', '5', '7'])
+  await page.getByRole('button', { name: '确认' }).click()
+  await expect(row('生日')).toContainText('1956-05-07')
+
+  await row('签名').click()
+  await page.getByRole('textbox', { name: '个性签名' }).fill('')
+  await page.getByRole('button', { name: '保存' }).dblclick()
+  await expect(page).toHaveURL(/material$/)
+  await expect(row('签名')).toContainText('暂无签名')
+  expect(await callsTo(page, '/api/member/profile/update_tiny_info')).toEqual([
+    { nickname: '松风' },
+    { gender: '0' },
+    { birthday: '1956-5-7' },
+    { sign: '' },
+  ])
+
+  await page.goto('./#/index/member')
+  await expect(hubName(page)).toHaveText('松风')
+  // a woman's title of the grade
+  await expect(page.getByTestId('hub-card')).toContainText('才女')
+  await expect(page.locator('.hub__sign')).toHaveText('')
+  expect(errors).toEqual([])
+})
+
+test('the extended profile opens on the saved choices and saves a change with the rest as it was', async ({ page }) => {
+  await logInA(page, '/index/member/homepage/material/data-edit')
+  const row = (title: string) => page.locator('.van-cell').filter({ hasText: title })
+  await expect(row('文化程度')).toContainText('本科')
+  await expect(row('政治面貌')).toContainText('群众')
+  await page.screenshot({ path: 'test-results/member-data-edit.png' })
+  await row('政治面貌').click()
+  await page.getByRole('button', { name: '中共党员' }).click()
+  await page.getByRole('button', { name: '保存资料' }).click()
+  await expect(page.getByRole('dialog')).toContainText('保存成功')
+  await page.getByRole('button', { name: '确定' }).click()
+  await expect(page).toHaveURL(/#\/index\/member\/homepage$/)
+  const [sent] = await callsTo(page, '/api/member/profile/update_info')
+  expect(sent).toMatchObject({ degree: '本科', politics: '中共党员', 'individualityTag[0]': '书法', 'individualityTag[1]': '诗词', profession: '退休教师' })
+})
+
+test('the extended profile cannot be saved when it did not load', async ({ page }) => {
+  await logInA(page, '/index/member')
+  await page.request.post('/__test/fail', { data: { paths: ['/api/member/profile/edit_info'] } })
+  await page.goto('./#/index/member/homepage/material/data-edit')
+  await expect(page.getByText('请选择文化程度')).toBeVisible()
+  await expect.poll(() => callsTo(page, '/api/member/profile/edit_info')).toHaveLength(1)
+  await expect(page.getByRole('button', { name: '保存资料' })).toBeDisabled()
+  expect(await callsTo(page, '/api/member/profile/update_info')).toEqual([])
+})

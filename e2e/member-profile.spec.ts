@@ -173,3 +173,23 @@ test('the extended profile cannot be saved when it did not load', async ({ page 
   await expect(page.getByRole('button', { name: '保存资料' })).toBeDisabled()
   expect(await callsTo(page, '/api/member/profile/update_info')).toEqual([])
 })
+
+test('a page of the member centre left open for another tab comes back as it was; the 我的 tab opens the hub', async ({ page }) => {
+  await logInA(page, '/index/member')
+  const nav = page.getByRole('navigation', { name: '主菜单' })
+  await page.getByRole('link', { name: /签到/ }).click()
+  await expect(page.locator('.sign-date')).toBeVisible()
+  await page.evaluate(() => location.assign('#/index/home'))
+  await expect(page).toHaveURL(/#\/index\/home$/)
+  await expect(page.locator('.sign')).toHaveCount(0)
+  await page.goBack()
+  await expect(page).toHaveURL(/#\/index\/member\/sign$/)
+  await expect(page.locator('.sign-date')).toBeVisible()
+  // one visit from the hub, none for the return
+  expect(await callsTo(page, '/api/member/profile/check_in')).toHaveLength(1)
+  await page.evaluate(() => location.assign('#/index/home'))
+  await nav.getByRole('button', { name: '我的' }).click()
+  await expect(page).toHaveURL(/#\/index\/member$/)
+  await expect(page.locator('.sign')).toHaveCount(0)
+  await expect(hubName(page)).toHaveText('松风老友')
+})

@@ -61,3 +61,14 @@ export async function touchPath(page: Page, paths: P[][], steps = 12): Promise<v
 }
 
 export const swipe = (page: Page, from: P, to: P, steps?: number) => touchPath(page, [[from, to]], steps)
+
+/** Signs the first sample member in on the login screen and lands on `redirect`. */
+export async function logInSample(page: Page, redirect: string): Promise<void> {
+  await page.goto(`./#/login?redirect=${encodeURIComponent(redirect)}`)
+  await skipScreenAd(page)
+  await page.getByPlaceholder('请输入手机号码').fill('13800000000')
+  await page.getByPlaceholder('请输入密码').fill('123456')
+  await page.getByRole('button', { name: '登 录' }).click()
+  await expect(page).toHaveURL(new RegExp(`#${redirect.replace(/[?]/g, '\\?')}$`))
+  await skipScreenAd(page)
+}

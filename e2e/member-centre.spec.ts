@@ -1,20 +1,9 @@
 import { test, expect } from './fixtures'
 import type { APIRequestContext, Page } from '@playwright/test'
-import { skipScreenAd, watchErrors } from './helpers'
+import { logInSample as logInA, watchErrors } from './helpers'
 
 const A = { id: 1001, mobile: '13800000000', password: '123456' }
 const B = { mobile: '13900000001', password: '654321' }
-
-/** Signs A in on the login screen and lands on `redirect`. */
-async function logInA(page: Page, redirect: string) {
-  await page.goto(`./#/login?redirect=${encodeURIComponent(redirect)}`)
-  await skipScreenAd(page)
-  await page.getByPlaceholder('请输入手机号码').fill(A.mobile)
-  await page.getByPlaceholder('请输入密码').fill(A.password)
-  await page.getByRole('button', { name: '登 录' }).click()
-  await expect(page).toHaveURL(new RegExp(`#${redirect.replace(/[?]/g, '\\?')}$`))
-  await skipScreenAd(page)
-}
 
 /** B, acting from another phone through the member API. */
 async function asB(request: APIRequestContext) {

@@ -1,17 +1,6 @@
 import { test, expect } from './fixtures'
 import type { APIRequestContext, Page } from '@playwright/test'
-import { skipScreenAd, watchErrors } from './helpers'
-
-/** Signs the first sample member in and lands on `redirect`. */
-async function logIn(page: Page, redirect: string) {
-  await page.goto(`./#/login?redirect=${encodeURIComponent(redirect)}`)
-  await skipScreenAd(page)
-  await page.getByPlaceholder('请输入手机号码').fill('13800000000')
-  await page.getByPlaceholder('请输入密码').fill('123456')
-  await page.getByRole('button', { name: '登 录' }).click()
-  await expect(page).toHaveURL(new RegExp(`#${redirect}$`))
-  await skipScreenAd(page)
-}
+import { logInSample as logIn, watchErrors } from './helpers'
 
 /** An upward swipe over the list, far enough to pull up the next page at its end. */
 async function pullUp(page: Page) {

@@ -1,18 +1,8 @@
 import { test, expect } from './fixtures'
 import type { Page } from '@playwright/test'
-import { skipScreenAd, watchErrors } from './helpers'
+import { logInSample as logInA, watchErrors } from './helpers'
 
-const A = { id: 1001, mobile: '13800000000', password: '123456' }
-
-async function logInA(page: Page, redirect: string) {
-  await page.goto(`./#/login?redirect=${encodeURIComponent(redirect)}`)
-  await skipScreenAd(page)
-  await page.getByPlaceholder('请输入手机号码').fill(A.mobile)
-  await page.getByPlaceholder('请输入密码').fill(A.password)
-  await page.getByRole('button', { name: '登 录' }).click()
-  await expect(page).toHaveURL(new RegExp(`#${redirect}$`))
-  await skipScreenAd(page)
-}
+const A = { id: 1001 }
 
 async function callsTo(page: Page, path: string): Promise<Record<string, string>[]> {
   const calls = (await (await page.request.get('/__test/calls')).json()) as { path: string; body: Record<string, string> }[]

@@ -146,12 +146,18 @@ test('the extended profile opens on the saved choices and saves a change with th
   await page.screenshot({ path: 'test-results/member-data-edit.png' })
   await row('政治面貌').click()
   await page.getByRole('button', { name: '中共党员' }).click()
+  await row('性别').click()
+  await page.getByRole('button', { name: '女' }).click()
   await page.getByRole('button', { name: '保存资料' }).click()
   await expect(page.getByRole('dialog')).toContainText('保存成功')
   await page.getByRole('button', { name: '确定' }).click()
   await expect(page).toHaveURL(/#\/index\/member\/homepage$/)
   const [sent] = await callsTo(page, '/api/member/profile/update_info')
   expect(sent).toMatchObject({ degree: '本科', politics: '中共党员', 'individualityTag[0]': '书法', 'individualityTag[1]': '诗词', profession: '退休教师' })
+  // the gender went out too, and the member shows it
+  expect(await callsTo(page, '/api/member/profile/update_tiny_info')).toEqual([{ gender: '0' }])
+  await page.goto('./#/index/member')
+  await expect(page.getByTestId('hub-card')).toContainText('才女')
 })
 
 test('the extended profile cannot be saved when it did not load', async ({ page }) => {

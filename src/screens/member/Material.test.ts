@@ -5,17 +5,33 @@ import { createAppStore, key, type AppStore } from '@/services/store'
 import { stubRoutes } from '@/app/routeStubs'
 import Material from './Material.vue'
 import DatePicker from './datePicker/DatePicker.vue'
+import { $tips, $uploadTool, $waiting } from '@/components/global/services'
 
 const api = vi.hoisted(() => ({
   replies: [] as ((done: boolean) => void)[],
+  sent: [] as unknown[],
   basic: undefined as unknown,
+  uploaded: undefined as string | undefined,
+  uploads: [] as Blob[],
+}))
+vi.mock('@/components/mixin/imagePickMixin', () => ({
+  pickImg: () => Promise.resolve('_picked/1/face.png'),
+  captureImg: () => Promise.resolve('_doc/camera.jpg'),
+}))
+vi.mock('@/components/global/services', () => ({
+  $tips: vi.fn(),
+  $uploadTool: vi.fn(),
+  $waiting: vi.fn(),
 }))
 vi.mock('./profileApi', async (original) => ({
   ...(await original<typeof import('./profileApi')>()),
   fetchBasicInfo: () => Promise.resolve(api.basic),
   // each update waits until the test answers it
-  updateTinyInfo: () => new Promise<boolean>((resolve) => api.replies.push(resolve)),
+  updateTinyInfo: (field: unknown) => new Promise<boolean>((resolve) => api.replies.push(resolve)).then((done) => (api.sent.push(field), done)),
+  uploadAvatar: (png: Blob) => (api.uploads.push(png), Promise.resolve(api.uploaded)),
 }))
+
+const PNG = 'data:image/png;base64,iVBORw0KGgo='
 
 let store: AppStore
 let wrapper: VueWrapper | undefined
@@ -33,7 +49,11 @@ beforeEach(() => {
   store = createAppStore()
   store.commit('SET_USER', { id: 1001, nickname: '松风', avatar: '', gender: 1 })
   api.replies = []
+  api.sent = []
   api.basic = undefined
+  api.uploaded = undefined
+  api.uploads = []
+  vi.mocked($waiting).mockClear()
 })
 afterEach(() => {
   wrapper?.unmount()
@@ -73,5 +93,41 @@ describe('basic profile', () => {
     api.replies[1](false)
     await flushPromises()
     expect([store.state.userInfo.gender, store.state.user.gender]).toEqual([0, 0])
+  })
+
+  /** The member picks a picture from the album; the clipper opens on it. */
+  async function clipper() {
+    await wrapper!.find('.material__avatar-row').trigger('click')
+    const [[album]] = vi.mocked($uploadTool).mock.calls.slice(-1) as [[() => void]]
+    album()
+    await vi.waitFor(() => expect(wrapper!.findComponent({ name: 'imageClipper' }).exists()).toBe(true))
+    return wrapper!.findComponent({ name: 'imageClipper' })
+  }
+
+  it.each([
+    ['the upload is refused', undefined, false],
+    ['the update is refused', '/file/uploads/a.png', false],
+    ['both are taken', '/file/uploads/a.png', true],
+  ])('closes the overlay and changes the avatar only when both steps are taken: %s', async (_case, uploaded, updateTaken) => {
+    await open()
+    api.uploaded = uploaded
+    ;(await clipper()).vm.$emit('ok', PNG)
+    await flushPromises()
+    expect(api.uploads[0]?.type).toBe('image/png')
+    if (uploaded) {
+      api.replies[0](updateTaken)
+      await flushPromises()
+    }
+    expect(vi.mocked($waiting).mock.calls).toEqual([[true, '图片上传中'], [false]])
+    expect(store.state.user.avatar).toBe(updateTaken ? '/file/uploads/a.png' : '')
+    expect(api.sent).toEqual(uploaded ? [{ avatar: uploaded }] : [])
+  })
+
+  it('says so when the cut gave no picture', async () => {
+    await open()
+    ;(await clipper()).vm.$emit('ok', undefined)
+    await flushPromises()
+    expect($tips).toHaveBeenCalledWith('图片裁剪失败，请重新选择图片')
+    expect(api.uploads).toEqual([])
   })
 })

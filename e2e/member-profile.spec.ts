@@ -140,7 +140,7 @@ test('the member changes nickname, gender, birthday and signature and sees them 
 
 test('the extended profile opens on the saved choices and saves a change with the rest as it was', async ({ page }) => {
   await logInA(page, '/index/member/homepage/material/data-edit')
-  const row = (title: string) => page.locator('.van-cell').filter({ hasText: title })
+  const row = (title: string) => page.locator('.data-edit .van-cell').filter({ hasText: title })
   await expect(row('文化程度')).toContainText('本科')
   await expect(row('政治面貌')).toContainText('群众')
   await page.screenshot({ path: 'test-results/member-data-edit.png' })

@@ -94,7 +94,7 @@ test('the member changes nickname, gender, birthday and signature and sees them 
   const errors = watchErrors(page)
   await logInA(page, '/index/member/homepage/material')
   const row = (title: string) => page.locator('.van-cell').filter({ hasText: title })
-  await expect(row('生日')).toContainText('1956-03-07')
+  await expect(row('生日')).toContainText('1956-03-12')
   await page.screenshot({ path: 'test-results/member-material.png' })
 
   await row('昵称').click()
@@ -110,13 +110,13 @@ test('the member changes nickname, gender, birthday and signature and sees them 
   await expect(row('性别')).toContainText('女')
 
   await row('生日').getByRole('button').click()
-  await expect(page.locator('.picker-item__row--on')).toHaveText(['1956', '3', '7'])
+  await expect(page.locator('.picker-item__row--on')).toHaveText(['1956', '3', '12'])
   await expect(page.locator('.picker')).not.toHaveClass(/picker-slide/)
   await page.screenshot({ path: 'test-results/member-date-picker.png' })
   await dragWheel(page, 1, -2)
-  await expect(page.locator('.picker-item__row--on')).toHaveText(['1956', '5', '7'])
+  await expect(page.locator('.picker-item__row--on')).toHaveText(['1956', '5', '12'])
   await page.getByRole('button', { name: '确认' }).click()
-  await expect(row('生日')).toContainText('1956-05-07')
+  await expect(row('生日')).toContainText('1956-05-12')
 
   await row('签名').click()
   await page.getByRole('textbox', { name: '个性签名' }).fill('')
@@ -126,7 +126,7 @@ test('the member changes nickname, gender, birthday and signature and sees them 
   expect(await callsTo(page, '/api/member/profile/update_tiny_info')).toEqual([
     { nickname: '松风' },
     { gender: '0' },
-    { birthday: '1956-5-7' },
+    { birthday: '1956-5-12' },
     { sign: '' },
   ])
 
@@ -141,11 +141,11 @@ test('the member changes nickname, gender, birthday and signature and sees them 
 test('the extended profile opens on the saved choices and saves a change with the rest as it was', async ({ page }) => {
   await logInA(page, '/index/member/homepage/material/data-edit')
   const row = (title: string) => page.locator('.data-edit .van-cell').filter({ hasText: title })
-  await expect(row('文化程度')).toContainText('本科')
-  await expect(row('政治面貌')).toContainText('群众')
+  await expect(row('文化程度')).toContainText('大专')
+  await expect(row('政治面貌')).toContainText('中共党员')
   await page.screenshot({ path: 'test-results/member-data-edit.png' })
   await row('政治面貌').click()
-  await page.getByRole('button', { name: '中共党员' }).click()
+  await page.getByRole('button', { name: '群众' }).click()
   await row('性别').click()
   await page.getByRole('button', { name: '女' }).click()
   await page.getByRole('button', { name: '保存资料' }).click()
@@ -153,7 +153,7 @@ test('the extended profile opens on the saved choices and saves a change with th
   await page.getByRole('button', { name: '确定' }).click()
   await expect(page).toHaveURL(/#\/index\/member\/homepage$/)
   const [sent] = await callsTo(page, '/api/member/profile/update_info')
-  expect(sent).toMatchObject({ degree: '本科', politics: '中共党员', 'individualityTag[0]': '书法', 'individualityTag[1]': '诗词', profession: '退休教师' })
+  expect(sent).toMatchObject({ degree: '大专', politics: '群众', 'individualityTag[0]': '书法', 'individualityTag[1]': '象棋', profession: '退休教师' })
   // the gender went out too, and the member shows it
   expect(await callsTo(page, '/api/member/profile/update_tiny_info')).toEqual([{ gender: '0' }])
   await page.goto('./#/index/member')
@@ -188,4 +188,26 @@ test('a page of the member centre left open for another tab comes back as it was
   await expect(page).toHaveURL(/#\/index\/member$/)
   await expect(page.locator('.sign')).toHaveCount(0)
   await expect(hubName(page)).toHaveText('松风老友')
+})
+
+test('the own home page shows the member on the profile frame, the first likers and the way to editing', async ({ page }) => {
+  const errors = watchErrors(page)
+  await logInA(page, '/index/member')
+  await page.getByTestId('hub-card').click()
+  await expect(page).toHaveURL(/#\/index\/member\/homepage$/)
+  const frame = page.locator('.home-frame')
+  await expect(frame.getByRole('heading', { name: '松风老友' })).toBeVisible()
+  await expect(frame.getByRole('button', { name: '更多' })).toHaveCount(0)
+  await page.screenshot({ path: 'test-results/member-homepage.png' })
+  await frame.getByRole('tab', { name: '资料' }).tap()
+  await expect(frame.getByRole('button', { name: /喜欢我的人/ })).toContainText('共7人')
+  await expect(frame.locator('.homepage__likers li')).toHaveCount(4)
+  await page.screenshot({ path: 'test-results/member-homepage-data.png' })
+  await frame.getByRole('button', { name: /喜欢我的人/ }).tap()
+  await expect(page).toHaveURL(/#\/index\/member\/homepage\/my-fans$/)
+  await page.goBack()
+  await page.getByRole('button', { name: '编辑资料' }).click()
+  await expect(page).toHaveURL(/#\/index\/member\/homepage\/material$/)
+  await expect(page.getByRole('heading', { name: '基本资料' })).toBeVisible()
+  expect(errors).toEqual([])
 })

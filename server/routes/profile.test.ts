@@ -65,4 +65,20 @@ describe('profile stand-in', () => {
     await standIn.app.inject({ method: 'POST', url: '/__test/reset' })
     expect((await post('/api/member/profile/exp/rule/list', {})).success).toBe(true)
   })
+
+  it('gives the own page with live values, several timeline pages then an empty one, and the likers', async () => {
+    const a = loginAs(1001)
+    await post('/api/member/profile/update_tiny_info', { nickname: '松风' }, a)
+    const page = (await post('/api/member/profile/fetch', {}, a)).data as { userInfo: { nickname: string }; tracks: unknown[] }
+    expect(page.userInfo.nickname).toBe('松风')
+    const sizes: number[] = []
+    for (let current = 1; current < 10; current++) {
+      const n = ((await post('/api/member/profile/trace', { current: String(current) }, a)).data.tracks as unknown[]).length
+      sizes.push(n)
+      if (n === 0) break
+    }
+    expect(sizes.length).toBeGreaterThanOrEqual(3)
+    expect(sizes.at(-1)).toBe(0)
+    expect(((await post('/api/member/profile/datum', {}, a)).data.enjoys as unknown[]).length).toBeGreaterThanOrEqual(5)
+  })
 })

@@ -5,6 +5,9 @@ import { body, fail, ok, requireMember } from '../envelope.ts'
 import { publicMember, state, type StandInMember } from '../state.ts'
 import { addExp, profileOf, profileState } from '../profile.ts'
 import { expRules, individualityTags, memberGrades } from '../fixtures/profile.ts'
+import { profileOf as pageProfileOf, tracksOf } from '../fixtures/topics.ts'
+import { enjoysOf, followCounts } from './topics.ts'
+import { pageOf } from './home.ts'
 
 const DEGREES = ['小学', '初中', '高中', '大专', '本科', '研究生', '博士']
 const POLITICS = ['群众', '中共党员', '民主党派']
@@ -55,7 +58,44 @@ function applyTiny(m: StandInMember, name: (typeof TINY_FIELDS)[number], value: 
   return undefined
 }
 
+/** The member's own page: the live member record with the profile as edited. */
+function ownProfile(me: StandInMember) {
+  const page = pageProfileOf(me.id)
+  const p = profileOf(me)
+  const counts = followCounts(me.id)
+  const charm = enjoysOf(me.id).reduce((sum, e) => sum + e.num, 0)
+  return {
+    userInfo: { ...publicMember(me), name: page.name, schoolId: page.schoolId, className: page.className, degree: p.degree, politics: p.politics, memberExt: { ...p.memberExt } },
+    followNum: page.base.followNum + counts.following,
+    followerNum: page.base.followerNum + counts.followers,
+    charmNum: page.base.charmNum + charm,
+  }
+}
+
 export function registerProfileRoutes(app: FastifyInstance): void {
+  app.post('/api/member/profile/fetch', async (req, reply) => {
+    const me = requireMember(req, reply)
+    if (!me) return reply
+    return ok({ ...ownProfile(me), tracks: pageOf(tracksOf(me.id), 1) })
+  })
+
+  app.post('/api/member/profile/datum', async (req, reply) => {
+    const me = requireMember(req, reply)
+    if (!me) return reply
+    const p = profileOf(me)
+    const tags = Array.isArray(p.memberExt.individualityTag) ? p.memberExt.individualityTag : []
+    return ok({
+      makeFriendInfo: { individualityTag: tags, manifesto: pageProfileOf(me.id).manifesto, ...(p.birthday === null ? {} : { birthday: p.birthday }), isCompleteInfo: true },
+      enjoys: enjoysOf(me.id),
+    })
+  })
+
+  app.post('/api/member/profile/trace', async (req, reply) => {
+    const me = requireMember(req, reply)
+    if (!me) return reply
+    return ok({ tracks: pageOf(tracksOf(me.id), body(req).current) })
+  })
+
   app.post('/api/member/profile/update_tiny_info', async (req, reply) => {
     const me = requireMember(req, reply)
     if (!me) return reply

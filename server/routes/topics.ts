@@ -135,7 +135,7 @@ const byLikes = (posts: TopicPost[]) => [...posts].sort((a, b) => (b.likeNum ?? 
 
 const brief = (id: unknown) => briefMembers.find((m) => String(m.id) === String(id))
 
-function enjoysOf(target: number) {
+export function enjoysOf(target: number) {
   const likers = enjoyState().counts.get(target) ?? new Map<number, number>()
   return [...likers.entries()]
     .sort((a, b) => b[1] - a[1] || a[0] - b[0])
@@ -145,7 +145,7 @@ function enjoysOf(target: number) {
     })
 }
 
-function followCounts(target: number) {
+export function followCounts(target: number) {
   const follows = mixinState().follows
   let followers = 0
   for (const set of follows.values()) if (set.has(target)) followers++

@@ -187,8 +187,12 @@ export interface SomebodyProfile {
 
 export async function somebodyProfile(targetId: Id): Promise<SomebodyProfile | undefined> {
   const reply = await apiPost('/api/member/somebody_profile/fetch', { targetId })
-  if (!isOk(reply) || !isRecord(reply.data)) return undefined
-  const d = reply.data
+  return isOk(reply) ? profileOf(reply.data) : undefined
+}
+
+/** A profile page's reply, for another member or the member's own. */
+export function profileOf(d: unknown): SomebodyProfile | undefined {
+  if (!isRecord(d)) return undefined
   const userInfo = memberOf(d.userInfo)
   if (!userInfo) return undefined
   if (!isRecord(userInfo.memberExt)) delete userInfo.memberExt
@@ -215,15 +219,22 @@ export function makeFriendInfoOf(v: unknown): MakeFriendInfo {
 
 export async function somebodyDatum(targetId: Id): Promise<SomebodyDatum | undefined> {
   const reply = await apiPost('/api/member/somebody_profile/datum', { targetId })
-  if (!isOk(reply) || !isRecord(reply.data)) return undefined
-  const makeFriendInfo = makeFriendInfoOf(reply.data.makeFriendInfo)
-  return { makeFriendInfo, individualityTag: makeFriendInfo.individualityTag, enjoys: enjoysOf(reply.data.enjoys) }
+  return isOk(reply) ? datumOf(reply.data) : undefined
+}
+
+export function datumOf(d: unknown): SomebodyDatum | undefined {
+  if (!isRecord(d)) return undefined
+  const makeFriendInfo = makeFriendInfoOf(d.makeFriendInfo)
+  return { makeFriendInfo, individualityTag: makeFriendInfo.individualityTag, enjoys: enjoysOf(d.enjoys) }
 }
 
 export async function somebodyTrace(targetId: Id, current: number): Promise<Track[]> {
   const reply = await apiPost('/api/member/somebody_profile/trace', { current, targetId })
   return isOk(reply) && isRecord(reply.data) ? tracksOf(reply.data.tracks) : []
 }
+
+/** A page of a timeline; undefined when the reply brought none. */
+export const tracksIn = (d: unknown): Track[] | undefined => (isRecord(d) && Array.isArray(d.tracks) ? tracksOf(d.tracks) : undefined)
 
 export async function enjoyMeList(targetId: Id, current: number): Promise<Enjoy[]> {
   const reply = await apiPost('/api/member/somebody_profile/enjoy_me_list', { targetId, current })

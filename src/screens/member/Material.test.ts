@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createMemoryHistory, createRouter } from 'vue-router'
+import { RouterView, createMemoryHistory, createRouter } from 'vue-router'
 import { createAppStore, key, type AppStore } from '@/services/store'
 import { stubRoutes } from '@/app/routeStubs'
 import Material from './Material.vue'
@@ -39,7 +39,8 @@ let wrapper: VueWrapper | undefined
 async function open() {
   const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/m', component: Material }, ...stubRoutes(['/index/member/homepage/material/data-edit'], { render: () => null })] })
   await router.push('/m')
-  wrapper = mount(Material, { global: { plugins: [router], provide: { [key as symbol]: store } } })
+  // through the router, so the screen's own nested view stays empty
+  wrapper = mount(RouterView, { global: { plugins: [router], provide: { [key as symbol]: store } } })
   await vi.advanceTimersByTimeAsync(0)
   await flushPromises()
 }

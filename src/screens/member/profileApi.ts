@@ -5,6 +5,7 @@ import { isRecord, nowSeconds, timestampToDate } from '@/services/utils'
 import type { BasicInfo } from '@/services/handOffs'
 import type { MemberExt, MemberGrade } from '@/services/records'
 import { count, listOf, text, texts, toMember } from './shapes'
+import { datumOf, profileOf, tracksIn } from '@/screens/community/api'
 
 async function dataOf(path: string, params?: unknown): Promise<Record<string, unknown> | undefined> {
   const reply = await apiPost<Record<string, unknown>>(path, params)
@@ -152,3 +153,9 @@ export async function fetchOwnGrade(): Promise<MemberGrade | undefined> {
   const data = await dataOf('/api/member/profile/check_is_login')
   return data?.isLogin === true ? toMember(data.userInfo)?.memberGrade : undefined
 }
+
+// ---- own home page ----
+
+export const fetchOwnProfile = async () => profileOf(await dataOf('/api/member/profile/fetch'))
+export const fetchOwnDatum = async () => datumOf(await dataOf('/api/member/profile/datum'))
+export const fetchOwnTrace = async (current: number) => tracksIn(await dataOf('/api/member/profile/trace', { current }))

@@ -3,7 +3,7 @@ import { placeholder } from '@/app/placeholder'
 
 export const memberScreens = {
   member: () => import('./Member.vue'),
-  homepage: placeholder('homepage', '我的主页'),
+  homepage: () => import('./Homepage.vue'),
   follow: () => import('./Follow.vue'),
   circle: () => import('./Circle.vue'),
   myPosts: () => import('./MyPosts.vue'),

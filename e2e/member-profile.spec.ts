@@ -211,3 +211,58 @@ test('the own home page shows the member on the profile frame, the first likers 
   await expect(page.getByRole('heading', { name: '基本资料' })).toBeVisible()
   expect(errors).toEqual([])
 })
+
+/** A PNG drawn by the page's canvas. */
+async function png(page: Page, name: string) {
+  const data = await page.evaluate(() => {
+    const c = document.createElement('canvas')
+    c.width = 120
+    c.height = 90
+    const g = c.getContext('2d') as CanvasRenderingContext2D
+    g.fillStyle = '#1f6f5c'
+    g.fillRect(0, 0, 120, 90)
+    return c.toDataURL('image/png').split(',')[1]
+  })
+  return { name, mimeType: 'image/png', buffer: Buffer.from(data, 'base64') }
+}
+
+test('a new avatar is clipped, uploaded and shown on the hub', async ({ page }) => {
+  const errors = watchErrors(page)
+  await logInA(page, '/index/member/homepage/material')
+  await page.locator('.material__avatar-row').click()
+  const chooser = page.waitForEvent('filechooser')
+  await page.getByRole('button', { name: '从相册选择' }).click()
+  await (await chooser).setFiles(await png(page, 'face.png'))
+  await expect(page.locator('.image-clipper')).toBeVisible()
+  await page.screenshot({ path: 'test-results/member-avatar-clipper.png' })
+  await page.locator('.image-clipper').getByRole('button', { name: '确认' }).click()
+  await expect(page.locator('.material__avatar')).toHaveAttribute('src', /^\/file\/uploads\/[\w-]+\.png$/)
+  const [update] = await callsTo(page, '/api/member/profile/update_tiny_info')
+  expect(update.avatar).toMatch(/^\/file\/uploads\//)
+  await page.goto('./#/index/member')
+  await expect(page.locator('.hub__avatar')).toHaveAttribute('src', new RegExp(`^${update.avatar}`))
+  expect(errors).toEqual([])
+})
+
+test('feedback goes out with its kind, text, contact and picture', async ({ page }) => {
+  const errors = watchErrors(page)
+  await logInA(page, '/index/member')
+  await page.getByRole('button', { name: '意见反馈' }).click()
+  await page.getByRole('button', { name: '提交' }).click()
+  await expect(page.getByRole('dialog')).toContainText('请选择反馈类型')
+  await page.getByRole('button', { name: '确定' }).click()
+  await page.getByRole('button', { name: 'bug' }).click()
+  await page.getByRole('textbox', { name: '意见' }).fill('放大字体后按钮有点挤')
+  await page.getByRole('textbox', { name: '联系方式' }).fill('qq 12345')
+  await page.locator('.opinion__pictures input[type=file]').setInputFiles(await png(page, 'screen.png'))
+  await expect(page.locator('.opinion__pictures .van-uploader__preview')).toHaveCount(1)
+  await page.screenshot({ path: 'test-results/member-opinion.png' })
+  await page.getByRole('button', { name: '提交' }).click()
+  await expect(page.getByText('提交成功')).toBeVisible()
+  await expect(page).toHaveURL(/#\/index\/member$/)
+  const kept = (await (await page.request.get('/__test/profile/feedback')).json()) as { type: number; images: string[]; contact: string }[]
+  expect(kept).toHaveLength(1)
+  expect(kept[0]).toMatchObject({ type: 2, content: '放大字体后按钮有点挤', contact: 'qq 12345' })
+  expect(kept[0].images).toEqual([expect.stringMatching(/^\/file\/uploads\/[\w-]+\.png$/)])
+  expect(errors).toEqual([])
+})

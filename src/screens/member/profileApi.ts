@@ -1,6 +1,7 @@
 // Endpoints of the member's own profile, sign-in, grades and feedback. Each
 // gives its checked value, or undefined for a refusal, nothing or a wrong shape.
-import { apiPost, apiPostRaw, isOk } from '@/services/http'
+import { apiPost, isOk } from '@/services/http'
+import { uploadFile } from '@/components/upload/uploadFile'
 import { isRecord, nowSeconds, timestampToDate } from '@/services/utils'
 import type { BasicInfo } from '@/services/handOffs'
 import type { MemberExt, MemberGrade } from '@/services/records'
@@ -47,14 +48,13 @@ export async function updateTinyInfo(field: TinyField): Promise<boolean> {
   return isOk(await apiPost('/api/member/profile/update_tiny_info', field))
 }
 
-/** The clipped avatar as "<seconds>.png"; the uploaded file's URL. */
+/** The clipped avatar as "<seconds>.png"; the uploaded file's URL, or nothing when the upload failed. */
 export async function uploadAvatar(png: Blob): Promise<string | undefined> {
-  const form = new FormData()
-  form.append('file', png, `${nowSeconds()}.png`)
-  form.append('watermark', 'false')
-  const reply = await apiPostRaw<Record<string, unknown>>('/file/upload', form, { headers: { 'Content-Type': 'multipart/form-data' } })
-  const url = isOk(reply) && isRecord(reply.data) ? text(reply.data.url) : ''
-  return url || undefined
+  try {
+    return (await uploadFile(new File([png], `${nowSeconds()}.png`, { type: 'image/png' }), { watermark: 'false' })).url
+  } catch {
+    return undefined
+  }
 }
 
 // ---- extended profile ----

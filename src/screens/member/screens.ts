@@ -1,5 +1,4 @@
 // Screens of the member centre, loaded on first use.
-import { placeholder } from '@/app/placeholder'
 
 export const memberScreens = {
   member: () => import('./Member.vue'),
@@ -9,7 +8,7 @@ export const memberScreens = {
   myPosts: () => import('./MyPosts.vue'),
   collection: () => import('./Collection.vue'),
   news: () => import('./News.vue'),
-  opinion: placeholder('opinion', '意见反馈'),
+  opinion: () => import('./Opinion.vue'),
   sign: () => import('./Sign.vue'),
   grade: () => import('./Grade.vue'),
   rewardRule: () => import('./RewardRule.vue'),

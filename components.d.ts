@@ -15,6 +15,7 @@ declare module 'vue' {
     ArticleItem: typeof import('./src/components/articleItem/ArticleItem.vue')['default']
     ArticlePart: typeof import('./src/components/showcase/ArticlePart.vue')['default']
     ClipperPart: typeof import('./src/components/showcase/ClipperPart.vue')['default']
+    EnjoyPreview: typeof import('./src/components/homeFrame/EnjoyPreview.vue')['default']
     GlobalLayer: typeof import('./src/components/global/GlobalLayer.vue')['default']
     HomeFrame: typeof import('./src/components/homeFrame/HomeFrame.vue')['default']
     HomeIndexHead: typeof import('./src/components/homeFrame/HomeIndexHead.vue')['default']

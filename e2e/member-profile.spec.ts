@@ -201,7 +201,7 @@ test('the own home page shows the member on the profile frame, the first likers 
   await page.screenshot({ path: 'test-results/member-homepage.png' })
   await frame.getByRole('tab', { name: '资料' }).tap()
   await expect(frame.getByRole('button', { name: /喜欢我的人/ })).toContainText('共7人')
-  await expect(frame.locator('.homepage__likers li')).toHaveCount(4)
+  await expect(frame.locator('.enjoy-preview li')).toHaveCount(4)
   await page.screenshot({ path: 'test-results/member-homepage-data.png' })
   await frame.getByRole('button', { name: /喜欢我的人/ }).tap()
   await expect(page).toHaveURL(/#\/index\/member\/homepage\/my-fans$/)

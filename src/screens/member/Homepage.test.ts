@@ -20,7 +20,7 @@ vi.mock('@/components/homeFrame', async () => {
   const { defineComponent, h } = await import('vue')
   const stub = defineComponent({
     name: 'homeFrame',
-    props: { myDynamic: Array, userInfo: Object, individualityTag: Array, homePage: Boolean },
+    props: { myDynamic: { type: Array, default: () => [] }, userInfo: { type: Object, default: () => ({}) }, individualityTag: { type: Array, default: () => [] }, homePage: Boolean },
     emits: ['onPullingUp'],
     setup(_props, { slots, expose }) {
       expose(frame)
@@ -57,7 +57,7 @@ afterEach(() => {
 describe('own home page', () => {
   it('shows the count of all likers and the first four of them', () => {
     expect(wrapper!.text()).toContain('共7人')
-    expect(wrapper!.findAll('.homepage__likers li')).toHaveLength(4)
+    expect(wrapper!.findAll('.enjoy-preview li')).toHaveLength(4)
     expect(wrapper!.findComponent(FrameStub).props()).toMatchObject({ homePage: true, individualityTag: ['书法'] })
   })
 

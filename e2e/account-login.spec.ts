@@ -280,6 +280,8 @@ test('the older two-step registration takes the binding hand-off', async ({ page
   await expect(page).not.toHaveURL(/register-one/)
   // a number that received a code on the binding's first step
   await page.goto('./#/index/home')
+  // the router takes a new address only once its first screen is up
+  await expect(page.getByRole('navigation', { name: '主菜单' })).toBeAttached()
   await commit(page, 'SET_SOCIAL_DATA', { openId: 'qq-1', headImgUrl: '', gender: 0, nickname: 'q', flag: 'social', platform: 'QQ' })
   await page.goto('./#/bind-phone')
   await page.getByRole('checkbox', { name: '已阅读并同意' }).click()

@@ -224,12 +224,20 @@ test('reward through the test payment channel, confirmed on the third status pol
   // the channel takes it; the server's callback comes later
   expect((await request.post('/__test/payment/settle', { data: { ordersId, outcome: 'confirm', notify: false } })).ok()).toBe(true)
   const polls = () => calls(request, '/api/member/payment/pay/status')
-  for (const n of [1, 2]) {
-    await page.clock.runFor(5000)
-    await expect.poll(async () => (await polls()).length).toBe(n)
+  // the app starts each 5 s wait only after the channel or the last poll answered,
+  // so the clock moves a second at a time until the next poll has been asked
+  const untilPoll = async (n: number) => {
+    await expect
+      .poll(async () => {
+        const asked = (await polls()).length
+        if (asked < n) await page.clock.runFor(1000)
+        return asked
+      })
+      .toBe(n)
   }
+  for (const n of [1, 2]) await untilPoll(n)
   expect((await request.post('/__test/payment/notify', { data: { ordersId } })).ok()).toBe(true)
-  await page.clock.runFor(5000)
+  await untilPoll(3)
   await expect(page.getByRole('status').filter({ hasText: '打赏成功' })).toBeVisible()
   expect((await polls()).map((c) => c.body)).toEqual(Array(3).fill({ ordersId: String(ordersId), transactionType: 'REWARD_ORDERS' }))
   await page.clock.runFor(20_000)

@@ -2,7 +2,6 @@
 // study circle, today's hot posts, the boards and the reading pages.
 import { apiPost, httpGet, isFailure, isOk } from '@/services/http'
 import type { AdPosition, AppSetting, Article, ArticleTag, FeedEntry, Member, MemberWealth, NavigationTag, Position, Post, PostTopic, VideoArticle } from '@/services/records'
-import type { TransactionType } from '@/services/wrappers'
 import { imageInfoSuffix, isRecord } from '@/services/utils'
 import { adsOf, areasOf, articleTagOf, entriesOf, imageSizeOf, isId, listOf, memberOf, postsOf, settingOf, tagsOf, topicsOf, videosOf } from './shapes'
 import { articleViewOf, commentsOf, postViewOf, wealthOf, type ArticleView, type Comment, type PostView } from './readingShapes'
@@ -164,12 +163,6 @@ export async function sendReward(url: string, request: RewardRequest): Promise<R
   }
 }
 
-/** Whether the server has the channel's confirmation; undefined when no usable reply came. */
-export async function payStatus(ordersId: number | string, transactionType: TransactionType): Promise<boolean | undefined> {
-  const reply = await apiPost('/api/member/payment/pay/status', { ordersId, transactionType })
-  if (!isOk(reply) || !isRecord(reply.data)) return undefined
-  return reply.data.callbackSuccess === true
-}
 
 export interface CircleFetch {
   navigations: NavigationTag[]

@@ -3,6 +3,7 @@
 import type { FastifyInstance } from 'fastify'
 import { ok, requireMember } from '../envelope.ts'
 import { notifyWallet } from '../notify.ts'
+import { moveWealth } from './wealth.ts'
 import { addExp, checkIn, monthMask, signedOn } from '../profile.ts'
 import { memberGrades, OTHERS_TODAY, OTHERS_YESTERDAY } from '../fixtures/profile.ts'
 
@@ -23,7 +24,7 @@ export function registerActivityRoutes(app: FastifyInstance): void {
       yestertayCheckInCount: OTHERS_YESTERDAY + signedOn(yesterday),
     }
     if (!fresh) return ok({ checkIn: false, ...counts }, '今天已经签到过了')
-    me.memberWealth.point += CHECK_IN_POINTS
+    moveWealth(me, 'POINT', CHECK_IN_POINTS, 'CHECK_IN')
     notifyWallet(me.id, { value: CHECK_IN_POINTS, currency: 'POINT', origin: 'CHECK_IN', remarks: '每日签到奖励' })
     const risen = addExp(me, CHECK_IN_EXP)
     const changeData = risen

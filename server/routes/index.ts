@@ -20,6 +20,7 @@ import { registerCircleRoutes } from './circle.ts'
 import { registerTopicRoutes } from './topics.ts'
 import { registerPublishRoutes } from './publish.ts'
 import { registerProfileRoutes } from './profile.ts'
+import { registerWealthRoutes } from './wealth.ts'
 
 // Each area registers its endpoints from its own file.
 export function registerRoutes(app: FastifyInstance): void {
@@ -45,4 +46,5 @@ export function registerRoutes(app: FastifyInstance): void {
   // after the topics' routes, whose look-ups it leaves to them
   registerPublishRoutes(app)
   registerProfileRoutes(app)
+  registerWealthRoutes(app)
 }

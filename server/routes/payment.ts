@@ -24,10 +24,13 @@ export interface PaymentOrder {
 
 const payments = () => areaState('payments', () => ({ next: 90001, orders: new Map<number, PaymentOrder>() }))
 
-/** Opens an order that a phone payment channel pays; `onPaid` runs once its callback arrives. */
-export function openPaymentOrder(memberId: number, transactionType: string, amount: number, onPaid: () => void): number {
+/**
+ * Opens an order that a phone payment channel pays; `onPaid` runs once its
+ * callback arrives. An area with ids of its own (the shop's orders) passes one.
+ */
+export function openPaymentOrder(memberId: number, transactionType: string, amount: number, onPaid: () => void, id?: number): number {
   const p = payments()
-  const ordersId = p.next++
+  const ordersId = id ?? p.next++
   p.orders.set(ordersId, { ordersId, memberId, transactionType, amount, channelConfirmed: false, callbackSuccess: false, onPaid })
   return ordersId
 }
@@ -50,6 +53,14 @@ export function recordPaymentCallback(order: PaymentOrder): void {
   if (order.callbackSuccess) return
   order.callbackSuccess = true
   order.onPaid()
+}
+
+/** Checks an area's own order before its payment is prepared: a refusal's text, or undefined when it may be paid. */
+type PaymentCheck = (memberId: number, contentId: number) => string | undefined
+const checks = new Map<string, PaymentCheck>()
+
+export function checkBeforePayment(transactionType: string, check: PaymentCheck): void {
+  checks.set(transactionType, check)
 }
 
 /** A refusal the way the payment service words it: the text is in `message`. */
@@ -85,11 +96,12 @@ export function registerPaymentRoutes(app: FastifyInstance): void {
     if (!Number.isInteger(contentId) || contentId <= 0) return refuse('订单不存在')
     if (!PAY_TYPES.has(b.payType)) return refuse('不支持的支付方式')
     if (!TRANSACTION_TYPES.has(b.transactionType)) return refuse('不支持的交易类型')
+    const refusal = checks.get(b.transactionType)?.(me.id, contentId)
+    if (refusal) return refuse(refusal)
     const open = paymentOrder(contentId)
-    // orders this stand-in opened are checked; other areas' orders are not kept here yet
     if (open && (open.memberId !== me.id || open.transactionType !== b.transactionType)) return refuse('订单不存在')
     if (open?.callbackSuccess) return refuse('订单已支付')
-    if (!open && b.transactionType === 'REWARD_ORDERS') return refuse('订单不存在')
+    if (!open) return refuse('订单不存在')
     const prepared = preparedOrder(b.payType, contentId, b.transactionType)
     if (open && typeof prepared === 'object') open.prepayId = prepared.prepayid
     return ok(prepared)

@@ -9,6 +9,7 @@ import { articles, posts, videos } from '../fixtures/reading.ts'
 import { articleBody, commenters, commentText, sampleCommentCount, videoBody } from '../fixtures/readingPages.ts'
 import { isLiked, likeCount, mixinState, addPostAuthorLookup } from './mixin.ts'
 import { openPaymentOrder } from './payment.ts'
+import { moveWealth, recordReward } from './wealth.ts'
 import { articleView, findContent, markCommented, postView } from '../memberContent.ts'
 import { notifyComment, notifyWallet } from '../notify.ts'
 
@@ -218,8 +219,6 @@ export function amountOf(raw: unknown): number | undefined {
   return value > 0 ? value : undefined
 }
 
-const round2 = (n: number) => Math.round(n * 100) / 100
-
 function addReward(kind: Kind, id: number, member: StandInMember, currentType: RewardEntry['currentType'], value: number, remarks: string): void {
   const upper = kind === 'article' ? 'ARTICLE' : 'POST'
   const authorId = (kind === 'article' ? articleRecord(id) : postRecord(id))?.creator.id
@@ -230,6 +229,9 @@ function addReward(kind: Kind, id: number, member: StandInMember, currentType: R
   const list = r.rewards.get(key) ?? []
   list.push({ id: member.id, avatar: member.avatar, nickname: member.nickname, currentType, value })
   r.rewards.set(key, list)
+  if (authorId !== undefined) {
+    recordReward({ giverId: member.id, receiverId: authorId, originType: upper, contentId: id, currencyType: currentType, value, remarks })
+  }
 }
 
 // one function, so registering the routes again adds no second lookup
@@ -317,18 +319,15 @@ export function registerReadingRoutes(app: FastifyInstance): void {
       const value = amountOf(b.value)
       if (value === undefined) return fail('打赏金额不正确')
       const remarks = b.remarks ?? ''
-      const wealth = me.memberWealth
       switch (b.currencyType) {
         case 'POINT':
-          if (wealth.point < value) return fail('金币不足')
-          wealth.point = round2(wealth.point - value)
+          if (!moveWealth(me, 'POINT', -value, `${kind.toUpperCase()}_REWARD`)) return fail('金币不足')
           addReward(kind, id, me, 'POINT', value, remarks)
-          return ok({ memberWealth: { ...wealth } }, '打赏成功')
+          return ok({ memberWealth: { ...me.memberWealth } }, '打赏成功')
         case 'BALANCE':
-          if (wealth.money < value) return fail('余额不足')
-          wealth.money = round2(wealth.money - value)
+          if (!moveWealth(me, 'MONEY', -value, `${kind.toUpperCase()}_REWARD`)) return fail('余额不足')
           addReward(kind, id, me, 'MONEY', value, remarks)
-          return ok({ memberWealth: { ...wealth } }, '打赏成功')
+          return ok({ memberWealth: { ...me.memberWealth } }, '打赏成功')
         case 'WECHAT': {
           const ordersId = openPaymentOrder(me.id, 'REWARD_ORDERS', value, () => addReward(kind, id, me, 'MONEY', value, remarks))
           return ok({ ordersId })

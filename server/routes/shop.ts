@@ -2,6 +2,8 @@ import type { FastifyInstance } from 'fastify'
 import { areaState, state } from '../state.ts'
 import { body, fail, ok, requireMember } from '../envelope.ts'
 import { MOBILE } from './account.ts'
+import { checkBeforePayment, openPaymentOrder, paymentOrder } from './payment.ts'
+import { moveWealth } from './wealth.ts'
 import {
   areas,
   mallCarousels,
@@ -187,7 +189,50 @@ function quantity(text: string | undefined): number | undefined {
   return n >= 1 && n <= MAX_QUANTITY ? n : undefined
 }
 
+/** Why an order cannot be paid now, or undefined when it can. */
+function unpayable(order: StoredOrder | undefined, now = Date.now()): string | undefined {
+  if (!order) return '订单不存在'
+  if (order.state.enum === 'PENDING_PAYMENT' && order.paymentExpire !== undefined && order.paymentExpire <= now) return '订单已超过支付期限'
+  if (order.state.enum === 'CANCELED') return '订单已取消'
+  if (order.state.enum !== 'PENDING_PAYMENT') return '订单已支付'
+  return undefined
+}
+
+function markPaid(order: StoredOrder): void {
+  order.state = enumOf('PENDING_SHIPMENT')
+  delete order.paymentExpire
+}
+
 export function registerShopRoutes(app: FastifyInstance): void {
+  // a channel payment of an order: only the member's own order, while it waits for payment
+  checkBeforePayment('ORDERS', (memberId, ordersId) => {
+    const order = ownOrder(memberId, ordersId)
+    const refusal = unpayable(order)
+    if (refusal || !order) return refusal ?? '订单不存在'
+    if (!paymentOrder(order.id)) {
+      openPaymentOrder(memberId, 'ORDERS', order.price, () => {
+        // paid by balance or coins in the meantime: the order stays as it is
+        if (!unpayable(order)) markPaid(order)
+      }, order.id)
+    }
+    return undefined
+  })
+
+  app.post('/api/member/orders/payment/deposit', async (req, reply) => {
+    const member = requireMember(req, reply)
+    if (!member) return reply
+    const b = body(req)
+    const order = ownOrder(member.id, Number(b.ordersId))
+    const refusal = unpayable(order)
+    if (refusal || !order) return fail(refusal ?? '订单不存在')
+    const isMoney = order.price !== 0
+    if (b.isMoney !== String(isMoney)) return fail('支付方式与订单不符')
+    const paid = isMoney ? moveWealth(member, 'MONEY', -order.price, 'ORDERS') : moveWealth(member, 'POINT', -order.point, 'ORDERS')
+    if (!paid) return fail(isMoney ? '余额不足' : '金币不足')
+    markPaid(order)
+    return ok({ memberWealth: { ...member.memberWealth }, order: publicOrder(order) }, '支付成功')
+  })
+
   app.post('/api/product/search/index', async () => {
     const s = shop()
     return ok({

@@ -23,6 +23,9 @@ interface ShareRecord {
   message: unknown
 }
 
+/** "hold": wait for a settle; "neverConfirm": the channel takes every payment at once, but no callback ever reaches the server */
+const channelMode = () => areaState('testPaymentMode', () => ({ mode: 'hold' as 'hold' | 'neverConfirm' }))
+
 const shares = () => areaState('testShares', () => ({ outcome: 'success' as 'success' | 'fail', sent: [] as ShareRecord[] }))
 
 function settle(ordersId: number, outcome: ChannelOutcome, notify: boolean): boolean {
@@ -54,6 +57,10 @@ export function registerTestChannelRoutes(app: FastifyInstance): void {
     const found = paymentOrderOfPrepay(order?.prepayid)
     if (!found || found.callbackSuccess) return { outcome: 'fail' }
     waiting.get(found.ordersId)?.('cancel')
+    if (channelMode().mode === 'neverConfirm') {
+      found.channelConfirmed = true
+      return { outcome: 'confirm' }
+    }
     const outcome = await new Promise<ChannelOutcome>((resolve) => waiting.set(found.ordersId, resolve))
     return { outcome }
   })
@@ -67,6 +74,11 @@ export function registerTestChannelRoutes(app: FastifyInstance): void {
       channelConfirmed: o.channelConfirmed,
     })),
   )
+
+  app.post('/__test/payment/mode', async (req) => {
+    channelMode().mode = ((req.body ?? {}) as { mode?: string }).mode === 'neverConfirm' ? 'neverConfirm' : 'hold'
+    return { ok: true }
+  })
 
   app.get('/__test/payment', async (_req, reply) => reply.type('text/html; charset=utf-8').send(PAGE))
 

@@ -245,6 +245,7 @@ export interface RouteQueries {
   userReport: { uid: Id }
   details: { productId: Id }
   orderSubmit: { productId: Id }
+  recharge: { money: string }
 }
 
 declare module 'vue-router' {

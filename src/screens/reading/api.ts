@@ -163,7 +163,6 @@ export async function sendReward(url: string, request: RewardRequest): Promise<R
   }
 }
 
-
 export interface CircleFetch {
   navigations: NavigationTag[]
   recommendPostTopics: PostTopic[]

@@ -2,7 +2,7 @@
 // undefined for a refusal or a failed request (the global handling has
 // already shown the server's message).
 import { apiPost, isFailure, isOk, type ApiResponse, type ApiResult } from '@/services/http'
-import type { AdPosition } from '@/services/records'
+import type { AdPosition, MemberWealth } from '@/services/records'
 import {
   toAdPositions,
   toAreas,
@@ -12,12 +12,17 @@ import {
   toProduct,
   toProductTags,
   toReceivers,
+  toRewardLogs,
+  toWealth,
+  toWealthLogs,
   type AreaNode,
   type Order,
   type OrderCount,
   type Product,
   type ProductTag,
   type Receiver,
+  type RewardLog,
+  type WealthLog,
 } from './records'
 
 type Data = Record<string, unknown>
@@ -123,4 +128,26 @@ export async function cancelOrder(ordersId: number): Promise<boolean> {
 
 export async function receiveOrder(ordersId: number): Promise<boolean> {
   return isOk(await apiPost('/api/member/orders/receive', { ordersId }))
+}
+
+/** Pays an order from the balance (`isMoney`) or the coins; on success the wealth the server holds now, when it said. */
+export async function payFromWealth(ordersId: number, isMoney: boolean): Promise<Outcome<MemberWealth | undefined>> {
+  return outcome(await apiPost('/api/member/orders/payment/deposit', { ordersId, isMoney }), (d) => toWealth(d.memberWealth))
+}
+
+/** A recharge order's id; undefined when refused, failed or answered without one. */
+export async function openRecharge(money: number): Promise<number | string | undefined> {
+  const reply = await apiPost('/api/member/profile/wealth/recharge', { money })
+  return valueOf(outcome(reply, (d) => (typeof d.ordersId === 'number' || (typeof d.ordersId === 'string' && d.ordersId !== '') ? d.ordersId : undefined)))
+}
+
+/** One page of a balance's log; undefined when refused or failed. */
+export async function loadWealthLog(currency: 'point' | 'money', current: number): Promise<WealthLog[] | undefined> {
+  return valueOf(outcome(await apiPost(`/api/member/profile/wealth/${currency}/log`, { current }), (d) => toWealthLogs(d.wealthLogs)))
+}
+
+/** The rewards the member gave ("my") or received ("me"); undefined when refused, failed or without a list. */
+export async function loadRewards(which: 'my' | 'me'): Promise<RewardLog[] | undefined> {
+  const reply = await apiPost(`/api/member/profile/reward/${which}/list`)
+  return valueOf(outcome(reply, (d) => (Array.isArray(d.rewards) ? toRewardLogs(d.rewards) : undefined)))
 }

@@ -1,6 +1,6 @@
 // The shop's records as the member API carries them, each read through a
 // shape check: a wrong shape gives the empty value, never a throw.
-import type { AdPosition } from '@/services/records'
+import type { AdPosition, MemberWealth } from '@/services/records'
 import { isRecord } from '@/services/utils'
 
 export interface Product {
@@ -170,3 +170,65 @@ export function toOrderCount(v: unknown): OrderCount | undefined {
   if (!isRecord(v)) return undefined
   return { pendingPayment: num(v.pendingPayment), pendingShipment: num(v.pendingShipment), shipped: num(v.shipped) }
 }
+
+export function toWealth(v: unknown): MemberWealth | undefined {
+  if (!isRecord(v)) return undefined
+  const { money, point } = v
+  return typeof money === 'number' && Number.isFinite(money) && typeof point === 'number' && Number.isFinite(point) ? { money, point } : undefined
+}
+
+/** One movement of a balance. */
+export interface WealthLog {
+  originType: { desc: string }
+  currencyType: { desc: string }
+  value: number
+  remain: number
+  createdDate: number
+}
+
+const descOf = (v: unknown) => ({ desc: isRecord(v) ? text(v.desc) : '' })
+
+export function toWealthLog(v: unknown): WealthLog | undefined {
+  if (!isRecord(v) || typeof v.value !== 'number' || !Number.isFinite(v.value)) return undefined
+  return { originType: descOf(v.originType), currencyType: descOf(v.currencyType), value: v.value, remain: num(v.remain), createdDate: num(v.createdDate) }
+}
+
+export const toWealthLogs = (v: unknown): WealthLog[] => listOf(v, toWealthLog)
+
+export interface RewardPerson {
+  avatar: string
+  nickname: string
+}
+
+/** One reward given or received; `contentId` is a checked id. */
+export interface RewardLog {
+  person: RewardPerson
+  createdDate: number
+  remarks: string
+  value: number
+  /** "MONEY" for yuan; coins otherwise */
+  currencyType: string
+  originType: string
+  contentId?: number | string
+}
+
+const personOf = (v: unknown): RewardPerson | undefined => (isRecord(v) ? { avatar: text(v.avatar), nickname: text(v.nickname) } : undefined)
+const contentIdOf = (v: unknown): number | string | undefined =>
+  (typeof v === 'number' && Number.isInteger(v) && v > 0) || (typeof v === 'string' && /^\d{1,18}$/.test(v)) ? v : undefined
+
+export function toRewardLog(v: unknown): RewardLog | undefined {
+  if (!isRecord(v)) return undefined
+  const person = personOf(v.creator) ?? personOf(v.receiver)
+  if (!person) return undefined
+  return {
+    person,
+    createdDate: num(v.createdDate),
+    remarks: text(v.remarks),
+    value: num(v.value),
+    currencyType: text(v.currencyType),
+    originType: text(v.originType),
+    contentId: contentIdOf(v.contentId),
+  }
+}
+
+export const toRewardLogs = (v: unknown): RewardLog[] => listOf(v, toRewardLog)

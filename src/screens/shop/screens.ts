@@ -6,7 +6,7 @@ export const shopScreens = {
   details: () => import('./Details.vue'),
   myOrders: () => import('./MyOrders.vue'),
   orderSee: () => import('./OrderSee.vue'),
-  rechargePayment: placeholder('rechargePayment', '订单支付'),
+  rechargePayment: () => import('./orderPayment/OrderPayment.vue'),
   orderSubmit: () => import('./orderSubmit/OrderSubmit.vue'),
   assets: placeholder('assets', '我的金币'),
   moneyRecharge: placeholder('money-recharge', '充值'),

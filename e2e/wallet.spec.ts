@@ -1,0 +1,164 @@
+import { test, expect } from './fixtures'
+import type { APIRequestContext, Page } from '@playwright/test'
+import { skipScreenAd, watchErrors } from './helpers'
+
+const SAMPLE = { id: 1001, mobile: '13800000000', password: '123456' }
+const START = { money: 128.5, point: 360 }
+
+interface MoneyState {
+  orders: { id: number; state: { enum: string } }[]
+  wealth: { money: number; point: number }
+}
+
+/** What the stand-in holds: balances and orders are read from there, not from the app. */
+async function held(request: APIRequestContext): Promise<MoneyState> {
+  return (await (await request.get(`/__test/shop/state?memberId=${SAMPLE.id}`)).json()) as MoneyState
+}
+
+async function calls(request: APIRequestContext, path: string) {
+  const all = (await (await request.get('/__test/calls')).json()) as { path: string; body: Record<string, string> }[]
+  return all.filter((c) => c.path === path)
+}
+
+async function logIn(page: Page, redirect: string) {
+  await page.goto(`./#/login?redirect=${encodeURIComponent(redirect)}`)
+  await skipScreenAd(page)
+  await page.getByPlaceholder('请输入手机号码').fill(SAMPLE.mobile)
+  await page.getByPlaceholder('请输入密码').fill(SAMPLE.password)
+  await page.getByRole('button', { name: '登 录' }).click()
+}
+
+/** Orders one of a product and opens its payment screen; the new order's id. */
+async function orderAndOpenPayment(page: Page, request: APIRequestContext, productId: number): Promise<number> {
+  await logIn(page, `/shop/order-submit?productId=${productId}`)
+  await expect(page.getByText('姓名：王秀兰')).toBeVisible()
+  await page.getByRole('button', { name: '提交订单' }).click()
+  await page.getByRole('button', { name: '立即支付' }).click()
+  await expect(page.getByRole('heading', { name: '确认支付', level: 1 })).toBeVisible()
+  return (await held(request)).orders.at(-1)!.id
+}
+
+/**
+ * Moves the page's clock a second at a time until the stand-in has seen `n`
+ * status asks: each ask is timed from the page's handling of the last reply,
+ * which the test cannot see.
+ */
+async function runUntilPolls(page: Page, request: APIRequestContext, n: number) {
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(1000)
+      return (await calls(request, '/api/member/payment/pay/status')).length
+    })
+    .toBe(n)
+}
+
+const stateOf = async (request: APIRequestContext, id: number) => (await held(request)).orders.find((o) => o.id === id)?.state.enum
+
+test('pay a money order from the balance; stepping back offers no second payment', async ({ page, request }) => {
+  const errors = watchErrors(page)
+  const id = await orderAndOpenPayment(page, request, 101)
+  await expect(page.getByText('¥48.00').first()).toBeVisible()
+  await expect(page.getByRole('radio', { name: /余额支付/ })).toContainText('余额:¥128.50')
+  await page.screenshot({ path: 'test-results/order-payment.png' })
+  await page.getByRole('radio', { name: /余额支付/ }).click()
+  const pay = page.getByRole('button', { name: '确认支付' })
+  await pay.click()
+  await pay.dispatchEvent('click').catch(() => undefined)
+  await expect(page).toHaveURL(/#\/shop\/my-orders$/)
+  expect(await calls(request, '/api/member/orders/payment/deposit')).toEqual([
+    expect.objectContaining({ body: { ordersId: String(id), isMoney: 'true' } }),
+  ])
+  expect((await held(request)).wealth).toEqual({ money: START.money - 48, point: START.point })
+  expect(await stateOf(request, id)).toBe('PENDING_SHIPMENT')
+  await page.goBack()
+  await expect(page.getByText('该订单已支付')).toBeVisible()
+  await page.goBack()
+  await expect(page.getByRole('heading', { name: '订单信息', level: 1 })).toBeVisible()
+  await expect(page.getByRole('button', { name: '立即支付' })).toHaveCount(0)
+  expect(errors).toEqual([])
+})
+
+test('a coin order pays with coins even when the row was never tapped', async ({ page, request }) => {
+  const id = await orderAndOpenPayment(page, request, 201)
+  await expect(page.getByText('80金币').first()).toBeVisible()
+  await expect(page.getByRole('radio', { name: /余额支付|微信支付/ })).toHaveCount(0)
+  await page.getByRole('button', { name: '确认支付' }).click()
+  await expect(page).toHaveURL(/#\/shop\/my-orders$/)
+  expect((await held(request)).wealth).toEqual({ money: START.money, point: START.point - 80 })
+  expect(await stateOf(request, id)).toBe('PENDING_SHIPMENT')
+})
+
+test('an order above the balance greys the button for the balance only', async ({ page, request }) => {
+  await orderAndOpenPayment(page, request, 104)
+  const row = page.getByRole('radio', { name: /余额支付/ })
+  await expect(row).toContainText('余额不足，请选择其他支付方式支付')
+  await row.click()
+  await expect(page.getByRole('button', { name: '余额不足' })).toBeVisible()
+  await expect(page.getByRole('button', { name: '确认支付' })).toHaveCount(0)
+  await page.getByRole('radio', { name: /微信支付/ }).click()
+  await expect(page.getByRole('button', { name: '确认支付' })).toBeVisible()
+})
+
+const pending = async (request: APIRequestContext) =>
+  ((await (await request.get('/__test/payment/pending')).json()) as { ordersId: number; atChannel: boolean }[]).find((o) => o.atChannel)
+
+test('pay through the test channel, confirmed on the third status poll', async ({ page, request }) => {
+  await page.clock.install()
+  const id = await orderAndOpenPayment(page, request, 101)
+  await page.getByRole('button', { name: '确认支付' }).click()
+  await expect.poll(async () => (await pending(request))?.ordersId).toBe(id)
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000))
+  expect((await request.post('/__test/payment/settle', { data: { ordersId: id, outcome: 'confirm', notify: false } })).ok()).toBe(true)
+  const polls = () => calls(request, '/api/member/payment/pay/status')
+  for (const n of [1, 2]) {
+    await runUntilPolls(page, request, n)
+    // locked while the payment is under way
+    await expect(page.getByRole('button', { name: '确认支付' })).toHaveAttribute('aria-disabled', 'true')
+    await page.getByRole('button', { name: '确认支付' }).dispatchEvent('click')
+    expect(await calls(request, '/api/member/payment/pay/pre')).toHaveLength(1)
+  }
+  expect((await request.post('/__test/payment/notify', { data: { ordersId: id } })).ok()).toBe(true)
+  await runUntilPolls(page, request, 3)
+  await expect(page).toHaveURL(/#\/shop\/my-orders$/)
+  expect((await polls()).map((c) => c.body)).toEqual(Array(3).fill({ ordersId: String(id), transactionType: 'ORDERS' }))
+  expect(await stateOf(request, id)).toBe('PENDING_SHIPMENT')
+  expect((await held(request)).wealth).toEqual(START)
+  await page.clock.runFor(20_000)
+  expect(await polls()).toHaveLength(3)
+})
+
+test('a cancelled channel payment says so and lets the member pay again', async ({ page, request }) => {
+  const id = await orderAndOpenPayment(page, request, 101)
+  await page.getByRole('button', { name: '确认支付' }).click()
+  await expect.poll(async () => (await pending(request))?.ordersId).toBe(id)
+  expect((await request.post('/__test/payment/settle', { data: { ordersId: id, outcome: 'cancel' } })).ok()).toBe(true)
+  const alert = page.getByRole('dialog').filter({ hasText: '提示' })
+  await expect(alert).toContainText('支付失败')
+  await alert.getByRole('button', { name: '确定' }).click()
+  expect(await stateOf(request, id)).toBe('PENDING_PAYMENT')
+  await page.getByRole('button', { name: '确认支付' }).click()
+  await expect.poll(async () => (await calls(request, '/api/member/payment/pay/pre')).length).toBe(2)
+})
+
+test('a payment the server never confirms unlocks after the time bound and shows the order as it is', async ({ page, request }) => {
+  await request.post('/__test/payment/mode', { data: { mode: 'neverConfirm' } })
+  await page.clock.install()
+  const id = await orderAndOpenPayment(page, request, 101)
+  await page.getByRole('button', { name: '确认支付' }).click()
+  await expect.poll(async () => (await calls(request, '/api/member/payment/pay/pre')).length).toBe(1)
+  for (let n = 1; n <= 24; n++) await runUntilPolls(page, request, n)
+  const alert = page.getByRole('dialog').filter({ hasText: '提示' })
+  await expect(alert).toContainText('暂未查到支付结果')
+  await alert.getByRole('button', { name: '确定' }).click()
+  await expect(page).toHaveURL(/#\/shop\/my-orders$/)
+  expect(await stateOf(request, id)).toBe('PENDING_PAYMENT')
+})
+
+test('the stand-in refuses to prepare a payment for an order past its deadline', async ({ page, request }) => {
+  const id = await orderAndOpenPayment(page, request, 101)
+  await request.post('/__test/shop/expire', { data: { ordersId: id } })
+  await page.getByRole('button', { name: '确认支付' }).click()
+  const alert = page.getByRole('dialog').filter({ hasText: '提示' })
+  await expect(alert).toContainText('订单已超过支付期限')
+  expect(await pending(request)).toBeUndefined()
+})

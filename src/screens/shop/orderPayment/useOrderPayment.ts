@@ -1,0 +1,108 @@
+// Paying the order in hand: coins or the balance in one server call, or the
+// phone's channel followed by the status poll. The pay button stays locked
+// from the tap until the payment has ended one way or another.
+import { computed, onBeforeUnmount, ref } from 'vue'
+import { useNavigation } from '@/app/router'
+import { store } from '@/services/store'
+import { clone } from '@/services/kv'
+import { $alert } from '@/components/global/services'
+import { payAndConfirm, UNKNOWN_RESULT, type Stoppable } from '@/services/payStatus'
+import { withWealth } from '@/services/wealth'
+import { payFromWealth } from '../api'
+import { toOrder } from '../records'
+
+export type PayWay = 'wxpay' | 'balancePay' | 'pointPay'
+
+/** before the order list opens, so the member sees the payment went through */
+export const AFTER_PAYMENT_MS = 300
+
+export function useOrderPayment() {
+  const { go } = useNavigation()
+  const order = computed(() => toOrder(store.state.order))
+  const isMoney = computed(() => (order.value?.price ?? 0) !== 0)
+  const wealth = computed(() => store.state.user.memberWealth ?? { money: 0, point: 0 })
+  const balance = computed(() => Number(wealth.value.money) || 0)
+  const coins = computed(() => Number(wealth.value.point) || 0)
+  const balanceShort = computed(() => balance.value < (order.value?.price ?? 0))
+  const coinsShort = computed(() => coins.value < (order.value?.point ?? 0))
+  const payable = computed(() => order.value?.state.enum === 'PENDING_PAYMENT')
+
+  const radio = ref<PayWay>('wxpay')
+  const isCanBuy = ref(true)
+  const waitShow = ref(false)
+  /** from the tap until the payment has ended */
+  const paying = ref(false)
+  let payment: Stoppable | undefined
+  let openTimer: ReturnType<typeof setTimeout> | undefined
+
+  function choose(way: PayWay): void {
+    radio.value = way
+    if (way === 'wxpay') isCanBuy.value = true
+    else if (isMoney.value ? balanceShort.value : coinsShort.value) isCanBuy.value = false
+  }
+
+  /** The store's order becomes the paid one, so stepping back offers no second payment. */
+  function keepPaid(): void {
+    const copy = clone(store.state.order)
+    copy.state = { ...copy.state, enum: 'PENDING_SHIPMENT', desc: '待发货' }
+    store.commit('SET_ORDER', copy)
+  }
+
+  function ended(): void {
+    paying.value = false
+    waitShow.value = false
+  }
+
+  async function payFromBalance(id: number, money: boolean, price: number, point: number): Promise<void> {
+    waitShow.value = true
+    const outcome = await payFromWealth(id, money)
+    waitShow.value = false
+    if (!outcome.ok) {
+      paying.value = false
+      return
+    }
+    // only what was paid goes down
+    store.commit('SET_USER', withWealth(store.state.user, outcome.value, money ? { money: -price } : { point: -point }))
+    keepPaid()
+    openTimer = setTimeout(() => {
+      paying.value = false
+      void go('myOrders')
+    }, AFTER_PAYMENT_MS)
+  }
+
+  function payByChannel(id: number): void {
+    payment = payAndConfirm('wxpay', id, 'ORDERS', {
+      onChannelPaid: () => (waitShow.value = true),
+      onReply: () => (waitShow.value = false),
+      onPaid: () => {
+        ended()
+        keepPaid()
+        void go('myOrders')
+      },
+      onRefused: (msg) => {
+        ended()
+        void $alert(msg, '提示')
+      },
+      onUnknown: () => {
+        ended()
+        // the order list shows what the server holds for it
+        void $alert(UNKNOWN_RESULT, '提示').finally(() => go('myOrders'))
+      },
+    })
+  }
+
+  function pay(): void {
+    const o = order.value
+    if (!o || paying.value || waitShow.value || !isCanBuy.value || !payable.value) return
+    paying.value = true
+    if (o.point !== 0 || radio.value === 'balancePay') void payFromBalance(o.id, o.price !== 0, o.price, o.point)
+    else payByChannel(o.id)
+  }
+
+  onBeforeUnmount(() => {
+    payment?.stop()
+    clearTimeout(openTimer)
+  })
+
+  return { order, isMoney, balance, coins, balanceShort, coinsShort, payable, radio, isCanBuy, waitShow, paying, choose, pay }
+}

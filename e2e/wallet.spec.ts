@@ -162,3 +162,68 @@ test('the stand-in refuses to prepare a payment for an order past its deadline',
   await expect(alert).toContainText('订单已超过支付期限')
   expect(await pending(request)).toBeUndefined()
 })
+
+test('recharge 1234.50 through the channel; the wallet shows the balance the server raised', async ({ page, request }) => {
+  await page.clock.install()
+  await logIn(page, '/index/member/wallet')
+  await expect(page.getByTestId('cash-balance')).toHaveText('128.50')
+  await expect(page.getByTestId('coin-balance')).toHaveText('360.00')
+  await page.getByRole('button', { name: '提现' }).click()
+  await expect(page.getByRole('dialog')).toContainText('系统暂未开起，近期开放')
+  await page.getByRole('dialog').getByRole('button', { name: '确定' }).click()
+  await expect(page).toHaveURL(/#\/index\/member\/wallet$/)
+  await page.getByRole('button', { name: '充值', exact: true }).click()
+  await expect(page.getByRole('heading', { name: '现金充值' })).toBeVisible()
+  const field = page.getByPlaceholder('请输入充值金额')
+  await expect(field).toHaveValue('1')
+  for (const [typed, told] of [
+    ['0.5', '单次充值不低于1元'],
+    ['-5', '请输入正确的充值金额'],
+    ['12.345', '充值金额最多两位小数'],
+  ]) {
+    await field.fill(typed)
+    await page.getByRole('button', { name: '下一步' }).click()
+    await expect(page.getByRole('dialog')).toContainText(told)
+    await page.getByRole('dialog').getByRole('button', { name: '确定' }).click()
+    await expect(page.getByRole('dialog')).toBeHidden()
+  }
+  await field.fill('1234.50')
+  await page.screenshot({ path: 'test-results/money-recharge.png' })
+  await page.getByRole('button', { name: '下一步' }).click()
+  await expect(page).toHaveURL(/#\/recharge\?money=1234\.50$/)
+  await expect(page.getByText('¥1,234.50')).toHaveCount(2)
+  await page.screenshot({ path: 'test-results/recharge.png' })
+  await page.getByRole('button', { name: '确认支付' }).click()
+  await expect.poll(async () => (await pending(request))?.ordersId).toBeDefined()
+  const { ordersId } = (await pending(request))!
+  expect(await calls(request, '/api/member/profile/wealth/recharge')).toEqual([expect.objectContaining({ body: { money: '1234.5' } })])
+  expect((await request.post('/__test/payment/settle', { data: { ordersId, outcome: 'confirm' } })).ok()).toBe(true)
+  await runUntilPolls(page, request, 1)
+  await expect(page).toHaveURL(/#\/index\/member\/wallet$/)
+  await expect(page.getByTestId('cash-balance')).toHaveText('1,363.00')
+  await page.screenshot({ path: 'test-results/wallet.png' })
+  expect((await held(request)).wealth).toEqual({ money: 1363, point: START.point })
+  await page.clock.runFor(20_000)
+  expect(await calls(request, '/api/member/payment/pay/status')).toHaveLength(1)
+})
+
+test('a recharge address with a bad amount shows none and starts no order', async ({ page, request }) => {
+  await logIn(page, '/recharge?money=0.001')
+  await expect(page.getByText('充值金额不正确')).toBeVisible()
+  await page.getByRole('button', { name: '确认支付' }).click()
+  await expect(page.getByRole('dialog')).toContainText('充值金额最多两位小数')
+  expect(await calls(request, '/api/member/profile/wealth/recharge')).toHaveLength(0)
+})
+
+test('the coins page opens on how to earn coins every visit', async ({ page }) => {
+  await logIn(page, '/shop/assets')
+  await expect(page.getByTestId('coin-balance')).toHaveText('360.00')
+  await expect(page.getByText('每日签到、分享文章、分享App即可获赠金币')).toBeVisible()
+  await page.getByRole('tab', { name: '金币说明' }).click()
+  await expect(page.getByText('Q.什么是金币？')).toBeVisible()
+  await page.screenshot({ path: 'test-results/assets.png' })
+  await page.goBack()
+  await page.goto('./#/index/member/assets')
+  await expect(page.getByText('每日签到、分享文章、分享App即可获赠金币')).toBeVisible()
+  await expect(page.getByRole('tab', { name: '赚取金币' })).toHaveAttribute('aria-selected', 'true')
+})

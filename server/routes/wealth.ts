@@ -141,7 +141,7 @@ export function registerWealthRoutes(app: FastifyInstance): void {
     const money = rechargeAmount(body(req).money)
     if (money === undefined) return fail('充值金额须为1元以上、最多两位小数')
     const ordersId = openPaymentOrder(me.id, 'RECHARGE_ORDERS', money, () => moveWealth(me, 'MONEY', money, 'RECHARGE'))
-    return ok({ ordersId })
+    return ok({ ordersId, money })
   })
 
   for (const currency of ['point', 'money'] as const) {

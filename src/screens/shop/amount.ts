@@ -35,3 +35,14 @@ export const EMPTY_PICTURES = {
   addresses: './static/images/shop/empty-address.svg',
   orders: './static/images/shop/empty-orders.svg',
 } as const
+
+/** A recharge amount as typed: at least 1 yuan, a plain number of at most two decimals; else what to tell the member. */
+export function rechargeAmount(raw: unknown): { value: number } | { error: string } {
+  const text = typeof raw === 'number' ? String(raw) : typeof raw === 'string' ? raw.trim() : ''
+  if (text === '') return { error: '请输入充值金额' }
+  if (!/^\d+(\.\d+)?$/.test(text)) return { error: '请输入正确的充值金额' }
+  if (!/^\d+(\.\d{1,2})?$/.test(text)) return { error: '充值金额最多两位小数' }
+  const value = Number(text)
+  if (!Number.isFinite(value) || value < 1) return { error: '单次充值不低于1元' }
+  return { value }
+}

@@ -135,10 +135,18 @@ export async function payFromWealth(ordersId: number, isMoney: boolean): Promise
   return outcome(await apiPost('/api/member/orders/payment/deposit', { ordersId, isMoney }), (d) => toWealth(d.memberWealth))
 }
 
-/** A recharge order's id; undefined when refused, failed or answered without one. */
-export async function openRecharge(money: number): Promise<number | string | undefined> {
-  const reply = await apiPost('/api/member/profile/wealth/recharge', { money })
-  return valueOf(outcome(reply, (d) => (typeof d.ordersId === 'number' || (typeof d.ordersId === 'string' && d.ordersId !== '') ? d.ordersId : undefined)))
+export interface RechargeOrder {
+  /** undefined when the server answered without one */
+  ordersId?: number | string
+  /** the amount the server recharges, when it said */
+  money?: number
+}
+
+export async function openRecharge(money: number): Promise<Outcome<RechargeOrder>> {
+  return outcome(await apiPost('/api/member/profile/wealth/recharge', { money }), (d) => ({
+    ordersId: (typeof d.ordersId === 'number' && Number.isInteger(d.ordersId) && d.ordersId > 0) || (typeof d.ordersId === 'string' && /^\w{1,40}$/.test(d.ordersId)) ? d.ordersId : undefined,
+    money: typeof d.money === 'number' && Number.isFinite(d.money) && d.money > 0 ? d.money : undefined,
+  }))
 }
 
 /** One page of a balance's log; undefined when refused or failed. */

@@ -1,2 +1,2 @@
 /** Shop screens built anew on every visit; the others stay alive in the shop. */
-export const NOT_KEPT_IN_SHOP = ['myOrders', 'orderSubmit', 'rechargePayment']
+export const NOT_KEPT_IN_SHOP = ['myOrders', 'orderSubmit', 'rechargePayment', 'assets']

@@ -72,3 +72,13 @@ export async function logInSample(page: Page, redirect: string): Promise<void> {
   await expect(page).toHaveURL(new RegExp(`#${redirect.replace(/[?]/g, '\\?')}$`))
   await skipScreenAd(page)
 }
+
+/** An upward swipe over the list, far enough to pull up the next page at its end. */
+export async function pullUp(page: Page) {
+  const cdp = await page.context().newCDPSession(page)
+  const at = (y: number) => [{ x: 195, y }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(760) })
+  for (let y = 720; y >= 120; y -= 40) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}

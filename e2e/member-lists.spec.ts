@@ -1,16 +1,6 @@
 import { test, expect } from './fixtures'
 import type { APIRequestContext, Page } from '@playwright/test'
-import { logInSample as logIn, watchErrors } from './helpers'
-
-/** An upward swipe over the list, far enough to pull up the next page at its end. */
-async function pullUp(page: Page) {
-  const cdp = await page.context().newCDPSession(page)
-  const at = (y: number) => [{ x: 195, y }]
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(760) })
-  for (let y = 720; y >= 120; y -= 40) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
+import { logInSample as logIn, pullUp, watchErrors } from './helpers'
 
 /** One finger across the screen at height `y`, from `x1` to `x2`. */
 async function swipe(page: Page, y: number, x1: number, x2: number) {

@@ -1,6 +1,6 @@
 import { test, expect } from './fixtures'
 import type { APIRequestContext, Page } from '@playwright/test'
-import { skipScreenAd, watchErrors } from './helpers'
+import { pullUp, skipScreenAd, watchErrors } from './helpers'
 
 const SAMPLE = { id: 1001, mobile: '13800000000', password: '123456' }
 const START = { money: 128.5, point: 360 }
@@ -226,4 +226,38 @@ test('the coins page opens on how to earn coins every visit', async ({ page }) =
   await page.goto('./#/index/member/assets')
   await expect(page.getByText('每日签到、分享文章、分享App即可获赠金币')).toBeVisible()
   await expect(page.getByRole('tab', { name: '赚取金币' })).toHaveAttribute('aria-selected', 'true')
+})
+
+test('both asset logs page by pull-up, and an empty page asks for the same page again', async ({ page, request }) => {
+  const errors = watchErrors(page)
+  await logIn(page, '/index/member/wallet')
+  await page.getByRole('button', { name: /资产明细/ }).click()
+  await expect(page).toHaveURL(/#\/index\/member\/wallet\/asset-detailed$/)
+  const coins = page.getByRole('list', { name: '金币明细' }).getByRole('listitem')
+  await expect(coins).toHaveCount(10)
+  await expect(coins.first()).toContainText('余额：360.00金币')
+  await expect(page.getByText('努力加载中...')).toHaveCount(0)
+  await page.screenshot({ path: 'test-results/asset-detailed.png' })
+  for (const n of [20, 30, 34]) {
+    await pullUp(page)
+    await expect(coins).toHaveCount(n)
+  }
+  await pullUp(page)
+  await expect.poll(async () => (await calls(request, '/api/member/profile/wealth/point/log')).map((c) => c.body.current)).toEqual(['1', '2', '3', '4', '5'])
+  await pullUp(page)
+  await expect.poll(async () => (await calls(request, '/api/member/profile/wealth/point/log')).length).toBe(6)
+  expect((await calls(request, '/api/member/profile/wealth/point/log')).at(-1)!.body.current).toBe('5')
+  await expect(coins).toHaveCount(34)
+
+  await page.getByRole('tab', { name: '金钱明细' }).click()
+  const cash = page.getByRole('list', { name: '金钱明细' }).getByRole('listitem')
+  await expect(cash).toHaveCount(10)
+  await expect(cash.first()).toContainText(/-8\.80元|50\.00元/)
+  await pullUp(page)
+  await expect(cash).toHaveCount(20)
+  await pullUp(page)
+  await expect(cash).toHaveCount(30)
+  expect((await calls(request, '/api/member/profile/wealth/money/log')).map((c) => c.body.current)).toEqual(['1', '2', '3'])
+  expect(await calls(request, '/api/member/profile/wealth/point/log')).toHaveLength(6)
+  expect(errors).toEqual([])
 })

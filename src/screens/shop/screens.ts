@@ -14,6 +14,6 @@ export const shopScreens = {
   modifyAddress: () => import('./address/ModifyAddress.vue'),
   rewardDetailed: placeholder('rewardDetailed', '打赏记录'),
   wallet: () => import('./wallet/Wallet.vue'),
-  assetDetailed: placeholder('assetDetailed', '明细'),
+  assetDetailed: () => import('./wallet/AssetDetailed.vue'),
   addressIndex: () => import('./address/AddressIndex.vue'),
 }

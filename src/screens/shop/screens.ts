@@ -1,5 +1,4 @@
 // Screens of the shop and wallet, loaded on first use.
-import { placeholder } from '@/app/placeholder'
 
 export const shopScreens = {
   shop: () => import('./Shop.vue'),
@@ -12,7 +11,7 @@ export const shopScreens = {
   moneyRecharge: () => import('./wallet/MoneyRecharge.vue'),
   recharge: () => import('./wallet/Recharge.vue'),
   modifyAddress: () => import('./address/ModifyAddress.vue'),
-  rewardDetailed: placeholder('rewardDetailed', '打赏记录'),
+  rewardDetailed: () => import('./wallet/RewardDetailed.vue'),
   wallet: () => import('./wallet/Wallet.vue'),
   assetDetailed: () => import('./wallet/AssetDetailed.vue'),
   addressIndex: () => import('./address/AddressIndex.vue'),

@@ -240,6 +240,20 @@ describe('shareTo', () => {
 describe('requestPayment', () => {
   const payCalls = () => testHooks.calls.filter((c) => c.path === '/api/member/payment/pay/pre')
 
+  /** A fresh order of the sample member's, waiting for payment: the stand-in prepares no other. */
+  async function pendingOrder(path: string, fields: Record<string, string>, read: (data: Record<string, unknown>) => unknown): Promise<number> {
+    const res = await standIn.app.inject({
+      method: 'POST',
+      url: path,
+      headers: { 'content-type': 'application/x-www-form-urlencoded', token: loginAs(1001) },
+      payload: new URLSearchParams(fields).toString(),
+    })
+    return Number(read((res.json() as { data: Record<string, unknown> }).data))
+  }
+  const shopOrder = () =>
+    pendingOrder('/api/member/orders/add', { productId: '101', receiverId: '1', num: '1', memo: '' }, (d) => (d.order as { id: number }).id)
+  const rechargeOrder = () => pendingOrder('/api/member/profile/wealth/recharge', { money: '8' }, (d) => d.ordersId)
+
   beforeEach(() => {
     storeMod.store.commit('SET_TOKEN', loginAs(1001))
     fake.answers.paymentChannels = { ok: [{ id: 'wxpay' }, { id: 'alipay' }] }
@@ -247,8 +261,9 @@ describe('requestPayment', () => {
 
   it('prepares the order with the stand-in and hands its data unchanged to the channel', async () => {
     fake.answers.payment = { ok: {} }
-    expect(await w.requestPayment('wxpay', 31)).toEqual({ success: true, msg: '支付成功' })
-    expect(payCalls().map((c) => c.body)).toEqual([{ contentId: '31', payType: 'WECHAT', transactionType: 'ORDERS' }])
+    const id = await shopOrder()
+    expect(await w.requestPayment('wxpay', id)).toEqual({ success: true, msg: '支付成功' })
+    expect(payCalls().map((c) => c.body)).toEqual([{ contentId: String(id), payType: 'WECHAT', transactionType: 'ORDERS' }])
     const [channel, order] = fake.last('payment.request') as [string, Record<string, unknown>]
     expect(channel).toBe('wxpay')
     expect(order).toMatchObject({ package: 'Sign=WXPay', prepayid: expect.stringMatching(/^wx/) })
@@ -256,9 +271,10 @@ describe('requestPayment', () => {
 
   it('sends the channel and the transaction type it was given', async () => {
     fake.answers.payment = { ok: {} }
-    await w.requestPayment('alipay', 8, 'RECHARGE_ORDERS')
-    expect(payCalls()[0].body).toEqual({ contentId: '8', payType: 'ALIPAY', transactionType: 'RECHARGE_ORDERS' })
-    expect(fake.last('payment.request')?.[1]).toEqual(expect.stringContaining('RECHARGE_ORDERS-8'))
+    const id = await rechargeOrder()
+    await w.requestPayment('alipay', id, 'RECHARGE_ORDERS')
+    expect(payCalls()[0].body).toEqual({ contentId: String(id), payType: 'ALIPAY', transactionType: 'RECHARGE_ORDERS' })
+    expect(fake.last('payment.request')?.[1]).toEqual(expect.stringContaining(`RECHARGE_ORDERS-${id}`))
   })
 
   it.each([
@@ -272,7 +288,7 @@ describe('requestPayment', () => {
 
   it('rejects with success false when the channel fails', async () => {
     fake.answers.payment = failure
-    expect(await outcome(w.requestPayment('wxpay', 31), 300)).toEqual({ rejected: { success: false, msg: '支付失败' } })
+    expect(await outcome(w.requestPayment('wxpay', await shopOrder()), 300)).toEqual({ rejected: { success: false, msg: '支付失败' } })
   })
 
   it("rejects with the stand-in's refusal, read from `message`", async () => {

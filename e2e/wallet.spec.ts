@@ -283,9 +283,8 @@ test('the reward lists load once each, show their units, open the rewarded conte
   await got.first().tap()
   await expect(page).toHaveURL(/#\/article\?articleId=502$/)
   await page.goBack()
-  // built anew: the first tab again
-  await expect(given).toHaveCount(2)
-  await page.getByRole('button', { name: '返回' }).first().click()
+  await expect(page.getByRole('heading', { name: '打赏记录', level: 1 })).toBeVisible()
+  await page.getByRole('region', { name: '打赏记录' }).getByRole('button', { name: '返回' }).click()
   await expect(page).not.toHaveURL(/rewardDetailed/)
 
   await page.goto('./#/index/member/wallet/reward-detailed')

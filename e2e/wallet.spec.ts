@@ -1,8 +1,8 @@
 import { test, expect } from './fixtures'
 import type { APIRequestContext, Page } from '@playwright/test'
-import { pullUp, skipScreenAd, watchErrors } from './helpers'
+import { logInSample as logIn, pullUp, watchErrors } from './helpers'
 
-const SAMPLE = { id: 1001, mobile: '13800000000', password: '123456' }
+const SAMPLE_ID = 1001
 const START = { money: 128.5, point: 360 }
 
 interface MoneyState {
@@ -12,20 +12,12 @@ interface MoneyState {
 
 /** What the stand-in holds: balances and orders are read from there, not from the app. */
 async function held(request: APIRequestContext): Promise<MoneyState> {
-  return (await (await request.get(`/__test/shop/state?memberId=${SAMPLE.id}`)).json()) as MoneyState
+  return (await (await request.get(`/__test/shop/state?memberId=${SAMPLE_ID}`)).json()) as MoneyState
 }
 
 async function calls(request: APIRequestContext, path: string) {
   const all = (await (await request.get('/__test/calls')).json()) as { path: string; body: Record<string, string> }[]
   return all.filter((c) => c.path === path)
-}
-
-async function logIn(page: Page, redirect: string) {
-  await page.goto(`./#/login?redirect=${encodeURIComponent(redirect)}`)
-  await skipScreenAd(page)
-  await page.getByPlaceholder('请输入手机号码').fill(SAMPLE.mobile)
-  await page.getByPlaceholder('请输入密码').fill(SAMPLE.password)
-  await page.getByRole('button', { name: '登 录' }).click()
 }
 
 /** Orders one of a product and opens its payment screen; the new order's id. */

@@ -5,7 +5,6 @@ import { reactive } from 'vue'
 import { go, router } from '@/app/router'
 import { apiPost, isOk } from '@/services/http'
 import { copyToClipboard } from '@/services/utils'
-import { htmlToText } from '@/services/sanitize'
 import { closeWaiting, shareTo, showWaiting, type ShareMessage } from '@/services/wrappers'
 import type { Post } from '@/services/records'
 import { $bus } from './bus'
@@ -78,6 +77,8 @@ export async function pulldownSelect(entry: PulldownEntry): Promise<void> {
   switch (entry) {
     case 'copy': {
       sheets.pulldown.show = false
+      // the HTML filter is loaded on first use, so the first screen does not carry it
+      const { htmlToText } = await import('@/services/sanitize')
       const copied = await copyToClipboard(htmlToText(post?.content ?? ''))
       $tips(copied ? '复制成功' : '复制失败，请长按文字复制', 3000)
       break

@@ -24,6 +24,7 @@ declare module 'vue' {
     LoadingLine: typeof import('./src/components/loadingLine/LoadingLine.vue')['default']
     LoadingPlaceholder: typeof import('./src/components/loadingPlaceholder/LoadingPlaceholder.vue')['default']
     MakeFriendInfo: typeof import('./src/components/homeFrame/MakeFriendInfo.vue')['default']
+    PageBar: typeof import('./src/components/pageBar/PageBar.vue')['default']
     PostItem: typeof import('./src/components/postItem/PostItem.vue')['default']
     ReleaseElastic: typeof import('./src/components/releaseElastic/ReleaseElastic.vue')['default']
     RouterLink: typeof import('vue-router')['RouterLink']

@@ -2,16 +2,16 @@
 // Unihan extracts in ../shared/data (beside the repo) and the character data
 // of opencc-js:
 //
-//   src/data/generated/rhymebooks.ts  平水韵 and 中华新韵 as level and oblique groups
+//   src/data/generated/rhymebooks.ts  平水韵 and 中华新韵 as level and oblique groups, each
+//                                     with its variant forms (a form it lacks -> one it lists)
 //   src/data/generated/t2s.ts         traditional -> simplified, one character each
-//   src/data/generated/variants.ts    variant forms in no book -> the form a book lists
 //
 // Run with `npm run tables` (SHARED_DATA=/path/to/shared/data when the data
 // folder is elsewhere). The outputs are committed; rerun after changing
 // this script or the sources, then run the tests.
 
 import { readFileSync, writeFileSync, mkdirSync } from 'node:fs'
-import { fileURLToPath } from 'node:url'
+import { fileURLToPath, pathToFileURL } from 'node:url'
 import { DATA } from './shared-data.mjs'
 
 const RHYME_RAW = new URL('rhyme/raw/', DATA)
@@ -59,7 +59,8 @@ const PSY_REPAIRS = [
   ['取麌韵同]', '取[麌韵同]'],
 ]
 
-function buildPingshui() {
+/** The abridged book: its groups in book order, members as the source writes them. */
+function readAbridgedPingshui() {
   let text = readFileSync(new URL('pingshuiyun.properties', RHYME_RAW), 'utf8')
   for (const [bad, good] of PSY_REPAIRS) {
     if (!text.includes(bad)) fail(`pingshuiyun: repair target ${bad} not found`)
@@ -107,13 +108,30 @@ function buildPingshui() {
     if (target.members.includes(c)) fail(`pingshuiyun: ${c} is already in ${name}`)
     target.members += c
   }
+  return groups
+}
+
+/** The abridged book simplified: group name -> its characters. */
+export function abridgedPingshui() {
+  return new Map(readAbridgedPingshui().map((g) => [g.name, uniqueChars(simplify(g.members))]))
+}
+
+function buildPingshui() {
+  const groups = readAbridgedPingshui()
+  const byName = new Map(groups.map((g) => [g.name, g]))
   const complete = readPingshuiComplete()
   const finish = (list) =>
     list.map((g) => uniqueChars(simplify(g.members) + (PSY_KEPT_AS_IS.has(g.name) ? '' : complete.get(g.name))))
-  for (const [name, c] of PSY_MODERN_FORMS) {
+  for (const [name, c] of [...PSY_MODERN_FORMS, ...PSY_MISSING]) {
     const target = byName.get(name)
     if (target.members.includes(c) || complete.get(name).includes(c)) fail(`pingshuiyun: ${c} is already in ${name}`)
     complete.set(name, complete.get(name) + c)
+  }
+  for (const [name, c] of PSY_COLLISIONS) {
+    const chars = Array.from(complete.get(name))
+    if (simplify(byName.get(name).members).includes(c)) fail(`pingshuiyun: ${c} in ${name} is the abridged book's own`)
+    if (!chars.includes(c)) fail(`pingshuiyun: ${c} is not in ${name}`)
+    complete.set(name, chars.filter((x) => x !== c).join(''))
   }
   const book = [finish(groups.filter((g) => g.level)), finish(groups.filter((g) => !g.level))]
   expectNames('平水韵', book, PSY_LEVEL, PSY_OBLIQUE)
@@ -129,6 +147,50 @@ const PSY_KEPT_AS_IS = new Set(['讲'])
 // Both transcriptions write 沈 for 沉 (chén); today's texts write 沉, which
 // normalizeChars cannot map to 沈 since 中华新韵 lists 沉 itself.
 const PSY_MODERN_FORMS = [['侵', '沉']]
+
+// Readings neither transcription has that the character dictionary gives:
+// 衰 倉回切 (鬓毛衰 rhymes with 回 and 来), 娼 (俗倡字) 尺良切, 炼 (煉)
+// 郎甸切, 懃 渠斤切 (殷懃). Unihan links 炼 and 懃 to no form the book lists.
+const PSY_MISSING = [
+  ['灰', '衰'],
+  ['阳', '娼'],
+  ['霰', '炼'],
+  ['文', '懃'],
+]
+
+// Second readings the completion adds that are transcription or conversion
+// collisions: the abridged book and the complete 词林正韵 do not give the
+// tone, the corpus of Tang regulated verse never uses the character in it
+// at a key position, and the character dictionary has no 反切 in the group
+// (scripts/meter-corpus-report.mjs lists the candidates; LICENSES.md the
+// readings the dictionary does give). 呼 in 个 is 集韵's 许箇切 of the sense
+// 呵, which the book lists under 呵; 呼 itself is level.
+const PSY_COLLISIONS = [
+  ['纸', '花'],
+  ['缉', '龙'],
+  ['觉', '儿'],
+  ['阮', '仙'],
+  ['个', '呼'],
+  ['皓', '娼'],
+  ['覃', '暗'],
+  ['艳', '兼'],
+  ['未', '扉'],
+  ['个', '蹉'],
+  ['沁', '醅'],
+  ['有', '优'],
+  ['麌', '呜'],
+  ['元', '反'],
+  ['沁', '维'],
+  ['东', '冢'],
+  ['震', '葭'],
+  ['元', '蹇'],
+  ['未', '纡'],
+  ['纸', '芊'],
+  ['青', '幂'],
+  ['萧', '鹗'],
+  ['祃', '杷'],
+  ['合', '匼'],
+]
 
 function readPingshuiComplete() {
   const source = JSON.parse(readFileSync(new URL('Pingshui_Rhyme_charlesix59_wikisource.json', RHYME_RAW), 'utf8'))
@@ -348,16 +410,27 @@ function placeByReadings(source) {
 let zhonghuaDisagreements = null
 
 // ---------------------------------------------------------------------------
-// Variant forms (异体字) that real texts use but no book lists (疎, 鴈, 劒):
-// each maps to one of its Unihan variants that a book does list, preferring
-// one both books list, then one in 平水韵. Relations are read both ways (懶
-// names 嬾, not the other way round); a variant is compared simplified.
+// Variant forms (异体字) that real texts use: for each book, every form it
+// lacks that has a Unihan variant it lists maps to one such variant,
+// preferring one every book lists (疎 -> 疏, 煖 -> 暖 in 平水韵, which lists
+// 暖 but not 煖, while 中华新韵 lists 煖 itself). Relations are read both ways
+// (懶 names 嬾, not the other way round); a variant is compared simplified.
+// The book's lookup reads a form it lacks as its variant, so the meter check
+// and the marks of its grid see the same entry.
 
 const VARIANT_FIELDS = ['kZVariant', 'kSemanticVariant', 'kSpecializedSemanticVariant']
-// Unihan 15 links 嬾 only to its own simplified form 𰌙, not to 懶.
-const VARIANT_ADDITIONS = [['嬾', '懒']]
 
-function buildVariants(books) {
+// Pairs Unihan lacks: it links 嬾 only to its own simplified form 𰌙, not to
+// 懶; it has no entry for 桮, the old form of 杯 (杜甫《登高》 濁酒桮); and
+// opencc turns 䍦 (接䍦, a hat; 呂支切, 音離) into 䍠, which no book lists,
+// whose common form is 篱.
+const VARIANT_ADDITIONS = [
+  ['嬾', '懒'],
+  ['桮', '杯'],
+  ['䍠', '篱'],
+]
+
+function readVariantRelations() {
   const text = readFileSync(new URL('unihan/Unihan_Variants.txt', DATA), 'utf8')
   const related = new Map()
   const relate = (a, b) => {
@@ -377,22 +450,36 @@ function buildVariants(books) {
       }
     }
   }
-  const inBook = books.map(([level, oblique]) => new Set([...level, ...oblique].flatMap((g) => Array.from(g))))
-  const score = (c) => (inBook[0].has(c) ? 2 : 0) + (inBook[1].has(c) ? 1 : 0)
-  const variants = new Map()
-  for (const [from, tos] of related) {
-    const typed = simplify(from)
-    if (score(typed) > 0 || variants.has(typed)) continue
-    const candidates = [...tos, ...(related.get(typed) ?? [])].map(simplify)
-    let best = null
-    for (const c of candidates) if (score(c) > (best ? score(best) : 0)) best = c
-    if (best && HAN.test(typed)) variants.set(typed, best)
-  }
+  return related
+}
+
+/** One map per book: a form the book lacks -> the variant it lists. */
+function buildVariants(books) {
+  const related = readVariantRelations()
+  const listed = books.map(([level, oblique]) => new Set([...level, ...oblique].flatMap((g) => Array.from(g))))
+  const tables = listed.map((inBook) => {
+    const rank = (c) => (!inBook.has(c) ? 0 : listed.every((other) => other.has(c)) ? 2 : 1)
+    const variants = new Map()
+    for (const [from, tos] of related) {
+      const typed = simplify(from)
+      if (!HAN.test(typed) || inBook.has(typed) || variants.has(typed)) continue
+      const candidates = [...tos, ...(related.get(typed) ?? [])].map(simplify)
+      let best = null
+      for (const c of candidates) if (rank(c) > (best ? rank(best) : 0)) best = c
+      if (best) variants.set(typed, best)
+    }
+    return variants
+  })
   for (const [from, to] of VARIANT_ADDITIONS) {
-    if (variants.has(from) || score(from) > 0 || score(to) === 0) fail(`variants: ${from} -> ${to} is not needed`)
-    variants.set(from, to)
+    let needed = false
+    tables.forEach((variants, b) => {
+      if (listed[b].has(from) || !listed[b].has(to) || variants.get(from) === to) return
+      variants.set(from, to)
+      needed = true
+    })
+    if (!needed) fail(`variants: ${from} -> ${to} is not needed`)
   }
-  return variants
+  return tables
 }
 
 // ---------------------------------------------------------------------------
@@ -437,30 +524,25 @@ function header(what) {
 
 function writeRhymeBooks(books) {
   const lines = [
-    header('Checker rhyme books: level groups, then oblique groups, each named by its first character.'),
+    header(
+      'Checker rhyme books: level groups, then oblique groups, each named by its first character,\n' +
+        '// then the variant forms the book lacks, each followed by the form it lists.',
+    ),
     "import type { RhymeBook } from '../rhymebooks'",
     '',
   ]
-  for (const [constName, title, [level, oblique]] of books) {
-    lines.push(`// ${figures(title, [level, oblique])}`)
+  for (const [constName, title, [level, oblique], variants] of books) {
+    lines.push(`// ${figures(title, [level, oblique])}; ${variants.size} variant forms read as a form it lists`)
     lines.push(`export const ${constName}: RhymeBook = [`)
     for (const side of [level, oblique]) {
       lines.push('  [')
       for (const g of side) lines.push(`    ${JSON.stringify(g)},`)
       lines.push('  ],')
     }
+    lines.push(`  ${JSON.stringify([...variants].map(([from, to]) => from + to).join(''))},`)
     lines.push(']', '')
   }
   writeFileSync(new URL('rhymebooks.ts', OUT_DIR), lines.join('\n'))
-}
-
-function writeVariants(variants) {
-  const pairs = [...variants].map(([from, to]) => from + to).join('')
-  const text =
-    header(`Variant forms in no book -> a variant a book lists, ${variants.size} characters, from Unihan.`) +
-    '// Pairs of characters: the variant (already simplified) followed by the form a book lists.\n' +
-    `export const VARIANT_PAIRS = ${JSON.stringify(pairs)}\n`
-  writeFileSync(new URL('variants.ts', OUT_DIR), text)
 }
 
 function writeT2S() {
@@ -472,21 +554,25 @@ function writeT2S() {
   writeFileSync(new URL('t2s.ts', OUT_DIR), text)
 }
 
-mkdirSync(OUT_DIR, { recursive: true })
-const pingshui = buildPingshui()
-const zhonghua = buildZhonghua()
-writeRhymeBooks([
-  ['PINGSHUI', '平水韵', pingshui],
-  ['ZHONGHUA', '中华新韵', zhonghua],
-])
-writeT2S()
-const variants = buildVariants([pingshui, zhonghua])
-writeVariants(variants)
-console.log(figures('平水韵', pingshui))
-console.log(figures('中华新韵', zhonghua))
-console.log(
-  `中华新韵: the readings overrule ${zhonghuaDisagreements.placements} of the transcription's placements ` +
-    `(${zhonghuaDisagreements.characters} characters)`,
-)
-console.log(`t2s: ${t2s.size} characters, variants: ${variants.size}`)
-console.log(`written to ${fileURLToPath(OUT_DIR)}`)
+function main() {
+  mkdirSync(OUT_DIR, { recursive: true })
+  const pingshui = buildPingshui()
+  const zhonghua = buildZhonghua()
+  const [pingshuiVariants, zhonghuaVariants] = buildVariants([pingshui, zhonghua])
+  writeRhymeBooks([
+    ['PINGSHUI', '平水韵', pingshui, pingshuiVariants],
+    ['ZHONGHUA', '中华新韵', zhonghua, zhonghuaVariants],
+  ])
+  writeT2S()
+  console.log(figures('平水韵', pingshui))
+  console.log(figures('中华新韵', zhonghua))
+  console.log(
+    `中华新韵: the readings overrule ${zhonghuaDisagreements.placements} of the transcription's placements ` +
+      `(${zhonghuaDisagreements.characters} characters)`,
+  )
+  console.log(`t2s: ${t2s.size} characters, variants: ${pingshuiVariants.size} / ${zhonghuaVariants.size}`)
+  console.log(`written to ${fileURLToPath(OUT_DIR)}`)
+}
+
+// The corpus report imports the sources read above without building anything.
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) main()

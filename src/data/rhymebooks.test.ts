@@ -64,27 +64,27 @@ describe('RHYMEBOOKS', () => {
   })
 
   it.each([
-    ['平水韵', ps, '中', 0, ['东', '送']],
-    ['平水韵', ps, '冲', 1, ['东', '冬']],
-    ['平水韵', ps, '重', 0, ['冬', '肿', '宋']],
-    ['平水韵', ps, '看', 0, ['寒', '翰']],
-    ['平水韵', ps, '东', 1, ['东']],
-    ['平水韵', ps, '董', 2, ['董']],
-    ['平水韵', ps, 'a', -1, []],
-    ['平水韵', ps, ' ', -1, []],
-    ['中华新韵', zh, '中', 0, ['庚', '蓁']],
-    ['中华新韵', zh, '思', 1, ['哧']],
-    ['中华新韵', zh, 'a', -1, []],
-  ] as const)('%s: %s has tone class %i and stands in %j', (_, book, char, tone, groups) => {
-    expect(toneOf(book, char)).toBe(tone)
-    expect(rhymeGroupsOf(book, char)).toEqual(groups)
+    ['平水韵', '中', 0, ['东', '送']],
+    ['平水韵', '冲', 1, ['东', '冬']],
+    ['平水韵', '重', 0, ['冬', '肿', '宋']],
+    ['平水韵', '看', 0, ['寒', '翰']],
+    ['平水韵', '东', 1, ['东']],
+    ['平水韵', '董', 2, ['董']],
+    ['平水韵', 'a', -1, []],
+    ['平水韵', ' ', -1, []],
+    ['中华新韵', '中', 0, ['庚', '蓁']],
+    ['中华新韵', '思', 1, ['哧']],
+    ['中华新韵', 'a', -1, []],
+  ] as const)('%s: %s has tone class %i and stands in %j', (title, char, tone, groups) => {
+    expect(toneOf(RHYMEBOOKS[title], char)).toBe(tone)
+    expect(rhymeGroupsOf(RHYMEBOOKS[title], char)).toEqual(groups)
   })
 
   // The complete 平水韵 holds far more than the abridged edition whose figures
   // the books were first measured against (2,251 / 3,327 entries); only the
   // shipped figures are pinned.
   it.each([
-    ['平水韵', ps, [4229, 6302, 3922, 5288, 899]],
+    ['平水韵', ps, [4226, 6285, 3918, 5271, 877]],
     ['中华新韵', zh, [4564, 4281, 4498, 4209, 323]],
   ] as const)('%s has the shipped entry counts', (_, book, shipped) => {
     const entries = (groups: readonly string[]) => groups.reduce((n, g) => n + Array.from(g).length, 0)
@@ -134,5 +134,87 @@ describe('RHYMEBOOKS', () => {
     ['中华新韵', '徒', ['乌']],
   ] as const)('%s puts %s in %j', (title, char, groups) => {
     expect(rhymeGroupsOf(RHYMEBOOKS[title], char)).toEqual(groups)
+  })
+
+  // The Wikisource completion gave these second readings by a slip of
+  // transcription or conversion; the characters are read in one tone only.
+  // Real second readings stay (看, 思, 先 in 霰, 离 in 霁, 施 and 治 in 寘).
+  it.each([
+    ['花', ['麻']],
+    ['龙', ['冬']],
+    ['儿', ['支', '齐']],
+    ['仙', ['先']],
+    ['呼', ['虞']],
+    ['暗', ['感', '勘']],
+    ['兼', ['盐']],
+    ['扉', ['微']],
+    ['蹉', ['歌']],
+    ['优', ['尤']],
+    // readings neither transcription had
+    ['衰', ['支', '灰']],
+    ['娼', ['阳']],
+    ['炼', ['霰']],
+    ['懃', ['文']],
+    // real second readings
+    ['看', ['寒', '翰']],
+    ['思', ['支', '寘']],
+    ['先', ['先', '霰']],
+    ['离', ['支', '寘', '霁']],
+    ['施', ['支', '寘']],
+    ['治', ['支', '寘']],
+  ] as const)('平水韵 puts %s in %j', (char, groups) => {
+    expect(rhymeGroupsOf(ps, char)).toEqual(groups)
+  })
+})
+
+describe('variant forms a book lacks', () => {
+  // typed (traditional or variant), the form the book lists
+  it.each([
+    ['平水韵', '煖', '暖'],
+    ['平水韵', '妬', '妒'],
+    ['平水韵', '椀', '碗'],
+    ['平水韵', '邨', '村'],
+    ['平水韵', '鱠', '脍'],
+    ['平水韵', '桮', '杯'],
+    ['平水韵', '䍦', '篱'],
+    ['中华新韵', '桮', '杯'],
+    ['中华新韵', '䍦', '篱'],
+    // forms that neither book lists
+    ...(['平水韵', '中华新韵'] as const).flatMap((title) =>
+      [
+        ['疎', '疏'],
+        ['猨', '猿'],
+        ['鴈', '雁'],
+        ['劒', '剑'],
+        ['簷', '檐'],
+        ['慙', '惭'],
+        ['堦', '阶'],
+        ['鬬', '斗'],
+        ['徧', '遍'],
+        ['嬾', '懒'],
+        ['隣', '邻'],
+      ].map(([variant, listed]) => [title, variant, listed] as const),
+    ),
+  ] as const)('%s reads %s as %s', (title, typed, listed) => {
+    const book = RHYMEBOOKS[title]
+    const form = normalizeChars(typed)
+    expect(toneOf(book, listed)).not.toBe(-1)
+    expect(toneOf(book, form)).toBe(toneOf(book, listed))
+    expect(rhymeGroupsOf(book, form)).toEqual(rhymeGroupsOf(book, listed))
+  })
+
+  it.each(BOOKS)('%s redirects only forms it lacks, to forms it lists', (_, book) => {
+    const listed = new Set([...book[0], ...book[1]].flatMap((g) => Array.from(g)))
+    const pairs = Array.from(book[2] ?? '')
+    expect(pairs.length % 2).toBe(0)
+    const lacking = pairs.filter((c, i) => i % 2 === 0 && listed.has(c))
+    const missing = pairs.filter((c, i) => i % 2 === 1 && !listed.has(c))
+    expect([lacking, missing]).toEqual([[], []])
+  })
+
+  it('leaves a form that one book lists to that book', () => {
+    // 中华新韵 lists 煖 in its own place; 平水韵 reads it as 暖
+    expect(rhymeGroupsOf(zh, '煖')).not.toEqual(rhymeGroupsOf(zh, '暖'))
+    expect(rhymeGroupsOf(ps, '煖')).toEqual(['旱'])
   })
 })

@@ -2,7 +2,6 @@ import { describe, it, expect } from 'vitest'
 import { METERS } from '@/data/meters'
 import { RHYMEBOOKS, type RhymeBook } from '@/data/rhymebooks'
 import { T2S_PAIRS } from '@/data/generated/t2s'
-import { VARIANT_PAIRS } from '@/data/generated/variants'
 import {
   checkMeter,
   findRhymeGroup,
@@ -79,26 +78,14 @@ describe('normalizeChars', () => {
   })
 
   it('gives characters that normalising again leaves as they are', () => {
-    const once = normalizeChars(T2S_PAIRS + VARIANT_PAIRS)
+    const variants = Object.values(RHYMEBOOKS).map((book) => book[2] ?? '')
+    const once = normalizeChars(T2S_PAIRS + variants.join(''))
     expect(normalizeChars(once)).toBe(once)
   })
 
-  // Variant forms of real texts that no book lists, to the form the books list.
-  it.each([
-    ['疎', '疏'],
-    ['猨', '猿'],
-    ['鴈', '雁'],
-    ['劒', '剑'],
-    ['簷', '檐'],
-    ['慙', '惭'],
-    ['堦', '阶'],
-    ['鬬', '斗'],
-    ['徧', '遍'],
-    ['嬾', '懒'],
-    ['隣', '邻'],
-  ])('reads the variant %s as %s, which both books list', (variant, listed) => {
-    expect(normalizeChars(variant)).toBe(listed)
-    for (const book of Object.values(RHYMEBOOKS)) expect(toneOf(book, listed)).not.toBe(-1)
+  it('leaves a variant form to the book, which may list it', () => {
+    // 中华新韵 lists 煖 itself, 平水韵 reads it as 暖
+    expect(normalizeChars('煖疎')).toBe('煖疎')
   })
 
   it('keeps a variant form that a book lists itself', () => {
@@ -108,6 +95,36 @@ describe('normalizeChars', () => {
 
   it('leaves characters outside any book and without a listed variant alone', () => {
     expect(normalizeChars('乙丙𩽾')).toBe('乙丙𩽾')
+  })
+})
+
+describe('a book with variant forms', () => {
+  // 仝 is a form the book lacks, read as 同; 冬 is listed and stays itself
+  const VARIANTS: RhymeBook = [['东同童', '冬农'], ['董懂动'], '仝同冬农']
+
+  it.each([
+    ['仝', 1, ['东']],
+    ['冬', 1, ['冬']],
+    ['同', 1, ['东']],
+  ] as const)('looks %s up as class %i in %j', (char, tone, groups) => {
+    expect(toneOf(VARIANTS, char)).toBe(tone)
+    expect(rhymeGroupsOf(VARIANTS, char)).toEqual(groups)
+  })
+
+  it('gives the variant the verdict and the mark of the form it stands for', () => {
+    const p = '22113'
+    const text = '懂动仝同仝'
+    const verdicts = checkMeter(VARIANTS, p, text)
+    expect(verdicts).toEqual([101, 101, 101, 101, 101])
+    expect(meterGrid(VARIANTS, p, text, verdicts).rows[0].map((c) => c.mark.shape)).toEqual([
+      'circlefilled',
+      'circlefilled',
+      'circleoutline',
+      'circleoutline',
+      'circleoutline',
+    ])
+    // without the variant table 仝 is not in the book
+    expect(checkMeter([VARIANTS[0], VARIANTS[1]], p, text)[4]).toBe(112)
   })
 })
 

@@ -1,6 +1,5 @@
 import type { RhymeBook } from '@/data/rhymebooks'
 import { T2S_PAIRS } from '@/data/generated/t2s'
-import { VARIANT_PAIRS } from '@/data/generated/variants'
 import { escapeHtml } from '@/services/utils'
 
 // ---------------------------------------------------------------------------
@@ -17,10 +16,13 @@ interface CharEntry {
 
 export type RhymeIndex = ReadonlyMap<string, CharEntry>
 
-/** Indexes every character of a book once; lookups then cost one map read. */
+/**
+ * Indexes every character of a book once, and each variant form the book
+ * lacks under the entry of the form it lists; lookups then cost one map read.
+ */
 export function buildRhymeIndex(book: RhymeBook): RhymeIndex {
   const index = new Map<string, CharEntry>()
-  const [level, oblique] = book
+  const [level, oblique, variants = ''] = book
   const add = (groups: readonly string[], isLevel: boolean) => {
     for (const group of groups) {
       const name = firstChar(group)
@@ -38,6 +40,10 @@ export function buildRhymeIndex(book: RhymeBook): RhymeIndex {
   }
   add(level, true)
   add(oblique, false)
+  for (const [form, listed] of pairMap(variants)) {
+    const entry = index.get(listed)
+    if (entry && !index.has(form)) index.set(form, entry)
+  }
   return index
 }
 
@@ -82,30 +88,16 @@ function pairMap(pairs: string): Map<string, string> {
   return map
 }
 
-let normalForms: Map<string, string> | undefined
-
-/** Traditional -> simplified, then a variant no book lists -> one a book does. */
-function normalFormTable(): Map<string, string> {
-  if (!normalForms) {
-    const table = pairMap(T2S_PAIRS)
-    const variants = pairMap(VARIANT_PAIRS)
-    // one lookup per character: a traditional form whose simplified one is a
-    // variant goes straight to the listed form
-    for (const [from, to] of table) table.set(from, variants.get(to) ?? to)
-    for (const [from, to] of variants) table.set(from, to)
-    normalForms = table
-  }
-  return normalForms
-}
+let simplified: Map<string, string> | undefined
 
 /**
- * Brings characters to the forms the rhyme books list (simplified, and a
- * variant form no book lists to one that a book does), one character for
- * one, so positions in the typed and the converted text stay paired;
- * everything else is kept.
+ * Brings characters to the simplified forms the rhyme books are written in,
+ * one character for one, so positions in the typed and the converted text
+ * stay paired; everything else is kept. A variant form a book lacks is read
+ * by that book's own lookup (see `buildRhymeIndex`).
  */
 export function normalizeChars(text: string): string {
-  const table = normalFormTable()
+  const table = (simplified ??= pairMap(T2S_PAIRS))
   let out = ''
   for (const c of text) out += table.get(c) ?? c
   return out

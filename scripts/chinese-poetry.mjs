@@ -93,11 +93,20 @@ export function tangRegulatedBy(authors) {
   return poems
 }
 
-/** The ci of 宋词三百首 (simplified characters), in the anthology's order. */
-export function songCi300() {
-  const list = readJson('dist/songci/宋词三百首.json')
-  if (!Array.isArray(list) || list.length < 200) fail('宋词三百首 is missing or short')
-  return list.map((c) => ({ tune: c.rhythmic, author: c.author, text: c.paragraphs.join('') }))
+/** Every ci of 全宋词 by the given poets, in the package's order (simplified characters). */
+export function songCiBy(authors) {
+  const dir = new URL('dist/songci/', POETRY)
+  if (!existsSync(dir)) fail(`dist/songci not found under ${POETRY.pathname}`)
+  const wanted = new Set(authors)
+  const files = readdirSync(dir)
+    .filter((f) => /^ci\.song\.\d+\.json$/u.test(f))
+    .sort((a, b) => Number(a.split('.')[2]) - Number(b.split('.')[2]))
+  if (files.length === 0) fail('dist/songci holds no ci')
+  return files.flatMap((file) =>
+    readJson(`dist/songci/${file}`)
+      .filter((c) => wanted.has(c.author))
+      .map((c) => ({ tune: c.rhythmic, author: c.author, text: c.paragraphs.join('') })),
+  )
 }
 
 /**

@@ -148,7 +148,6 @@ function keyPositionUses(poems) {
 
 function candidates(corpus) {
   const abridged = tonesIn(abridgedPingshui(), isLevelGroup)
-  const shippedGroups = new Map([...ps[0], ...ps[1]].map((g) => [Array.from(g)[0], g]))
   const abridgedGroups = abridgedPingshui()
   const cilin = readCilinTones()
   const uses = keyPositionUses(corpus)
@@ -157,7 +156,9 @@ function candidates(corpus) {
   for (const p of corpus) for (const c of poemLines(normalizeChars(p.text)).join('')) frequency.set(c, (frequency.get(c) ?? 0) + 1)
   const common = [...frequency].sort((a, b) => b[1] - a[1]).slice(0, COMMON).map(([c]) => c)
   const found = []
-  for (const c of common) {
+  for (const c of common.filter((c) => toneOf(ps, c) !== -1 && normalizeChars(c) === c)) {
+    // a variant form the book lacks is judged as the form it stands for
+    if (![...ps[0], ...ps[1]].some((g) => g.includes(c))) continue
     const own = abridged.get(c) ?? new Set()
     for (const tone of [1, 2]) {
       if (own.has(tone) || cilin.get(c)?.has(tone) || (uses.get(c)?.[tone] ?? 0) > 0) continue
@@ -167,7 +168,7 @@ function candidates(corpus) {
       if (added.length === 0) continue
       const readings = fanqie(kangxi(c))
       const verdicts = added.map((g) => {
-        const speaking = readings.filter((r) => shippedGroups.get(g).includes(normalizeChars(r[1])))
+        const speaking = readings.filter((r) => rhymeGroupsOf(ps, normalizeChars(r[1])).includes(g))
         return `${g}${speaking.length ? ` (字典: ${speaking.join(' ')})` : ''}`
       })
       found.push(`${c} ×${frequency.get(c)} ${tone === 1 ? '平' : '仄'}: ${verdicts.join(', ')}; 反切 ${readings.join(' ') || '(no entry)'}`)

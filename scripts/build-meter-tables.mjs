@@ -150,8 +150,8 @@ const PSY_MODERN_FORMS = [['侵', '沉']]
 
 // Readings neither transcription has that the character dictionary gives:
 // 衰 倉回切 (鬓毛衰 rhymes with 回 and 来), 娼 (俗倡字) 尺良切, 炼 (煉)
-// 郎甸切, 懃 渠斤切 (殷懃), 鸶 (鷥) 新兹切, 锼 (鎪) 疎鳩切. Unihan links
-// none of them to a form the book lists.
+// 郎甸切, 懃 渠斤切 (殷懃), 鸶 (鷥) 新兹切, 锼 (鎪) 疎鳩切, 鄜 芳無切.
+// Unihan links none of them to a form the book lists.
 const PSY_MISSING = [
   ['灰', '衰'],
   ['阳', '娼'],
@@ -159,6 +159,7 @@ const PSY_MISSING = [
   ['文', '懃'],
   ['支', '鸶'],
   ['尤', '锼'],
+  ['虞', '鄜'],
 ]
 
 // Second readings the completion adds that are transcription or conversion
@@ -425,8 +426,8 @@ const VARIANT_FIELDS = ['kZVariant', 'kSemanticVariant', 'kSpecializedSemanticVa
 
 // Pairs Unihan lacks: it links 嬾 only to its own simplified form 𰌙, not to
 // 懶; it has no entry for 桮, the old form of 杯 (杜甫《登高》 濁酒桮), nor
-// for 毬 (球), 柈 (盘), 巵 (卮), 蟇 (蟆) and 裩 (裈), each read as the other
-// by the character dictionary; and opencc turns 䍦 (接䍦, a hat; 呂支切,
+// for 毬 (球), 柈 (盘), 巵 (卮), 蟇 (蟆), 裩 (裈), 藁 (稿), 珮 (佩) and 嫦
+// (姮), each read as the other by the character dictionary; and opencc turns 䍦 (接䍦, a hat; 呂支切,
 // 音離) into 䍠, which no book lists, whose common form is 篱.
 const VARIANT_ADDITIONS = [
   ['嬾', '懒'],
@@ -436,6 +437,9 @@ const VARIANT_ADDITIONS = [
   ['巵', '卮'],
   ['蟇', '蟆'],
   ['裩', '裈'],
+  ['藁', '稿'],
+  ['珮', '佩'],
+  ['嫦', '姮'],
   ['䍠', '篱'],
 ]
 

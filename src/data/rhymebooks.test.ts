@@ -84,7 +84,7 @@ describe('RHYMEBOOKS', () => {
   // the books were first measured against (2,251 / 3,327 entries); only the
   // shipped figures are pinned.
   it.each([
-    ['平水韵', ps, [4226, 6285, 3918, 5271, 877]],
+    ['平水韵', ps, [4229, 6285, 3921, 5271, 877]],
     ['中华新韵', zh, [4564, 4281, 4498, 4209, 323]],
   ] as const)('%s has the shipped entry counts', (_, book, shipped) => {
     const entries = (groups: readonly string[]) => groups.reduce((n, g) => n + Array.from(g).length, 0)
@@ -155,6 +155,8 @@ describe('RHYMEBOOKS', () => {
     ['娼', ['阳']],
     ['炼', ['霰']],
     ['懃', ['文']],
+    ['鸶', ['支']],
+    ['鄜', ['虞']],
     // real second readings
     ['看', ['寒', '翰']],
     ['思', ['支', '寘']],
@@ -177,6 +179,9 @@ describe('variant forms a book lacks', () => {
     ['平水韵', '鱠', '脍'],
     ['平水韵', '桮', '杯'],
     ['平水韵', '䍦', '篱'],
+    ['平水韵', '毬', '球'],
+    ['平水韵', '珮', '佩'],
+    ['平水韵', '藁', '稿'],
     ['中华新韵', '桮', '杯'],
     ['中华新韵', '䍦', '篱'],
     // forms that neither book lists

@@ -1,7 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { useStandIn } from '../testing.ts'
-import { chineseNumber } from './poem.ts'
+import { SONG_CI } from '../fixtures/songCi.ts'
+import { CI_TUNES } from '../../src/data/patterns.ts'
+import { chineseNumber, countCiChars } from './poem.ts'
 
 const { post } = useStandIn()
 
@@ -78,4 +80,76 @@ it.each([
   ['一百四十三', 143],
 ])('reads %s as %i', (text, n) => {
   expect(chineseNumber(text)).toBe(n)
+})
+
+describe('the length of a ci', () => {
+  it.each([
+    ['clauses', '滚滚长江东逝水，浪花淘尽英雄。', 13],
+    ['、 ； ： inside a line', '梦觉、透窗风一线；寒灯：吹息。', 11],
+    ['spaces, line feeds and ASCII punctuation', '梦觉 透窗,风\n一线!', 7],
+    ['a "#" line, a title the member typed', '#浪淘沙\n梦觉透窗风一线', 7],
+    ['a character outside the Basic Multilingual Plane', '𬞟洲', 2],
+    ['no Han characters', 'abc ！', 0],
+  ])('counts the Han characters only: %s', (_case, text, n) => {
+    expect(countCiChars(text)).toBe(n)
+  })
+
+  // Real ci whose form the tune table lacks: the table gives one length per
+  // form it lists, and these poets wrote another (柳永's slow 浪淘沙 against
+  // the 28-character short one).
+  const MISMATCHES = [
+    ['苏轼', '满江红', 94],
+    ['苏轼', '少年游', 51],
+    ['苏轼', '贺新郎', 115],
+    ['苏轼', '洞仙歌', 84],
+    ['辛弃疾', '兰陵王', 130],
+    ['辛弃疾', '声声慢', 97],
+    ['辛弃疾', '洞仙歌', 86],
+    ['李清照', '浣溪沙', 40],
+    ['李清照', '凤凰台上忆吹箫', 95],
+    ['李清照', '好事近', 46],
+    ['李清照', '诉衷情', 44],
+    ['李清照', '武陵春', 49],
+    ['柳永', '雨霖铃', 102],
+    ['柳永', '卜算子', 89],
+    ['柳永', '鹊桥仙', 87],
+    ['柳永', '浪淘沙', 135],
+    ['柳永', '浪淘沙令', 52],
+    ['柳永', '长相思', 103],
+    ['柳永', '诉衷情', 44],
+    ['柳永', '洞仙歌', 126],
+    ['柳永', '玉蝴蝶', 99],
+    ['柳永', '临江仙', 93],
+    ['晏殊', '少年游', 51],
+    ['晏殊', '诉衷情', 44],
+    ['欧阳修', '诉衷情', 45],
+    ['欧阳修', '御街行', 77],
+    ['欧阳修', '浪淘沙', 54],
+    ['欧阳修', '虞美人', 58],
+    ['欧阳修', '南乡子', 54],
+    ['秦观', '沁园春', 115],
+    ['秦观', '长相思', 104],
+    ['秦观', '河传', 61],
+    ['秦观', '调笑令', 38],
+    ['周邦彦', '诉衷情', 44],
+    ['周邦彦', '兰陵王', 130],
+    ['周邦彦', '感皇恩', 68],
+    ['姜夔', '少年游', 52],
+    ['姜夔', '诉衷情', 44],
+    ['陆游', '浪淘沙', 54],
+    ['陆游', '齐天乐', 103],
+  ]
+
+  it('passes every real Song ci whose form the tune table lists', async () => {
+    expect(SONG_CI.length).toBeGreaterThan(190)
+    const mismatches = []
+    for (const ci of SONG_CI) {
+      const id = String(CI_TUNES.find((t) => t.title === ci.tune)?.id)
+      const { message } = JSON.parse((await post('/api/member/poem/detection', { id, text: ci.text })).data.result as string) as {
+        message: string
+      }
+      if (!message.includes('字数合于词谱')) mismatches.push([ci.author, ci.tune, countCiChars(ci.text)])
+    }
+    expect(mismatches).toEqual(MISMATCHES)
+  })
 })

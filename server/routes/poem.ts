@@ -81,12 +81,13 @@ function tuneLengths(id: string): number[] {
 /** Lines as the app splits them: at 。，？！ and line feeds, without empty and "#" ones. */
 const splitPoemLines = (text: string) => text.split(/[。，？！\n]/).filter((l) => l !== '' && !l.startsWith('#'))
 
-const countChars = (text: string) => splitPoemLines(text).reduce((n, line) => n + Array.from(line.replace(/\s/g, '')).length, 0)
+/** A ci's length as the tune books count it: the Han characters of its lines, not its punctuation (、；： …). */
+export const countCiChars = (text: string): number => splitPoemLines(text).join('').match(/\p{Script=Han}/gu)?.length ?? 0
 
 function judgeCi(id: string, text: string): string {
   if (text.trim() === '') return ''
   const lengths = tuneLengths(id)
-  const n = countChars(text)
+  const n = countCiChars(text)
   const fits = lengths.includes(n)
   const asked = lengths.length ? `${lengths.join('或')}字` : '未知字数'
   return `本调${asked}，来稿${n}字。<br />${fits ? '字数合于词谱。' : '字数与词谱不合，请核对。'}`

@@ -3,6 +3,7 @@ import { bench, describe } from 'vitest'
 import { METERS } from '@/data/meters'
 import { RHYMEBOOKS, type RhymeBook } from '@/data/rhymebooks'
 import { buildRhymeIndex, checkMeter, meterGrid, toneOf } from '@/services/poem/meter'
+import { TANG300 } from '@/services/poem/fixtures/tang300'
 
 // 杜甫《登高》, a 七律 whose first line rhymes.
 const POEM =
@@ -56,6 +57,23 @@ function samplePoems(book: RhymeBook, count: number): [pattern: string, text: st
 describe('checking 2,000 poems against a plain lookup of every character', () => {
   for (const [name, book] of Object.entries(RHYMEBOOKS)) {
     const poems = samplePoems(book, 2000)
+    const index = new Map(buildRhymeIndex(book))
+    bench(`${name}: checkMeter`, () => {
+      for (const [pattern, text] of poems) checkMeter(book, pattern, text)
+    })
+    bench(`${name}: Map lookup of each character`, () => {
+      let found = 0
+      for (const [, text] of poems) for (const c of text) if (index.get(c)) found++
+      if (found === 0) throw new Error('no character found')
+    })
+  }
+})
+
+// The 213 regulated poems of 唐诗三百首 as members type them, in traditional
+// characters (each checked ten times, so as many poems as above).
+describe('checking the real poems of 唐诗三百首, ten times over, against a plain lookup of every character', () => {
+  const poems = Array.from({ length: 10 }, () => TANG300.map((p): [string, string] => [METERS[p.form + p.category] ?? '', p.text])).flat()
+  for (const [name, book] of Object.entries(RHYMEBOOKS)) {
     const index = new Map(buildRhymeIndex(book))
     bench(`${name}: checkMeter`, () => {
       for (const [pattern, text] of poems) checkMeter(book, pattern, text)

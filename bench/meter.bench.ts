@@ -54,34 +54,26 @@ function samplePoems(book: RhymeBook, count: number): [pattern: string, text: st
   })
 }
 
+/** checkMeter over the poems, beside a loop that only looks every character up. */
+function benchAgainstLookup(name: string, book: RhymeBook, poems: readonly [pattern: string, text: string][]) {
+  const index = new Map(buildRhymeIndex(book))
+  bench(`${name}: checkMeter`, () => {
+    for (const [pattern, text] of poems) checkMeter(book, pattern, text)
+  })
+  bench(`${name}: Map lookup of each character`, () => {
+    let found = 0
+    for (const [, text] of poems) for (const c of text) if (index.get(c)) found++
+    if (found === 0) throw new Error('no character found')
+  })
+}
+
 describe('checking 2,000 poems against a plain lookup of every character', () => {
-  for (const [name, book] of Object.entries(RHYMEBOOKS)) {
-    const poems = samplePoems(book, 2000)
-    const index = new Map(buildRhymeIndex(book))
-    bench(`${name}: checkMeter`, () => {
-      for (const [pattern, text] of poems) checkMeter(book, pattern, text)
-    })
-    bench(`${name}: Map lookup of each character`, () => {
-      let found = 0
-      for (const [, text] of poems) for (const c of text) if (index.get(c)) found++
-      if (found === 0) throw new Error('no character found')
-    })
-  }
+  for (const [name, book] of Object.entries(RHYMEBOOKS)) benchAgainstLookup(name, book, samplePoems(book, 2000))
 })
 
 // The 213 regulated poems of 唐诗三百首 as members type them, in traditional
 // characters (each checked ten times, so as many poems as above).
 describe('checking the real poems of 唐诗三百首, ten times over, against a plain lookup of every character', () => {
   const poems = Array.from({ length: 10 }, () => TANG300.map((p): [string, string] => [METERS[p.form + p.category] ?? '', p.text])).flat()
-  for (const [name, book] of Object.entries(RHYMEBOOKS)) {
-    const index = new Map(buildRhymeIndex(book))
-    bench(`${name}: checkMeter`, () => {
-      for (const [pattern, text] of poems) checkMeter(book, pattern, text)
-    })
-    bench(`${name}: Map lookup of each character`, () => {
-      let found = 0
-      for (const [, text] of poems) for (const c of text) if (index.get(c)) found++
-      if (found === 0) throw new Error('no character found')
-    })
-  }
+  for (const [name, book] of Object.entries(RHYMEBOOKS)) benchAgainstLookup(name, book, poems)
 })

@@ -126,6 +126,10 @@ describe('a book with variant forms', () => {
     // without the variant table 仝 is not in the book
     expect(checkMeter([VARIANTS[0], VARIANTS[1]], p, text)[4]).toBe(112)
   })
+
+  it('takes a variant at a rhyme position for a repeat of the form it stands for', () => {
+    expect(checkMeter(VARIANTS, '113,113', '东东同，东东仝。')).toEqual([101, 101, 101, 101, 101, 95])
+  })
 })
 
 describe('findRhymeGroup', () => {

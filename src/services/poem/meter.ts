@@ -186,7 +186,8 @@ export function checkMeter(book: RhymeBook, pattern: string, text: string): Mete
   const lines = splitPoemLines(normalizeChars(text))
   const patternLines = pattern.split(',')
   const group = findRhymeGroup(book, patternLines, lines)
-  const used: string[] = []
+  // entries rather than characters, so a variant form repeats the form it stands for
+  const used: CharEntry[] = []
   const verdicts: MeterVerdict[] = []
 
   patternLines.forEach((patternLine, i) => {
@@ -203,9 +204,10 @@ export function checkMeter(book: RhymeBook, pattern: string, text: string): Mete
     const judge = (c: string, d: number, p: number): MeterVerdict => {
       const t = tone(c)
       if (isRhymeDigit(d) && group !== null) {
-        if (!index.get(c)?.groups.includes(group)) return MeterVerdict.OutOfRhyme
-        if (used.includes(c)) return MeterVerdict.RepeatedRhyme
-        used.push(c)
+        const entry = index.get(c)
+        if (!entry?.groups.includes(group)) return MeterVerdict.OutOfRhyme
+        if (used.includes(entry)) return MeterVerdict.RepeatedRhyme
+        used.push(entry)
       }
       if (d === 0) return MeterVerdict.Fit
       if ((t === 1 && (d === 1 || d === 3)) || (t === 2 && (d === 2 || d === 4))) return MeterVerdict.Fit

@@ -10,7 +10,6 @@ export const thumbnailSuffix = '?x-oss-process=image/quality,q_80/resize,p_70,im
 export const articleImgSuffix = '?x-oss-process=image/quality,q_40/resize,p_50,image/format,jpg/interlace,1'
 export const videoCoverSuffix = '?x-oss-process=image/quality,q_90/resize,p_50,image/format,jpg/interlace,1'
 export const avatarSuffix = '?x-oss-process=image/quality,q_50/resize,p_40,image/format,jpg/interlace,1'
-export const postImgSuffix = '?x-oss-process=image/quality,q_50/resize,p_40,image/format,jpg/interlace,1'
 export const imageInfoSuffix = '?x-oss-process=image/info'
 export const shareThumbSuffix = '?x-oss-process=image/resize,p_40,m_fill,h_80,w_80'
 

@@ -33,7 +33,13 @@ function readJson(file) {
 const want = (s) => only.length === 0 || only.includes(s)
 
 if (want('typecheck')) check('type check', 'npx', ['vue-tsc', '--noEmit'])
-if (want('lint')) check('lint', 'npx', ['eslint', '.'])
+if (want('lint')) {
+  check('lint', 'npx', ['eslint', '.'])
+  // import circles among the modules under these folders (.dependency-cruiser.cjs)
+  const circleRoots = ['src']
+  check('import circles', 'npx', ['depcruise', ...circleRoots, '--config', '.dependency-cruiser.cjs', '--include-only', `^(${circleRoots.join('|')})/`, '--output-type', 'err'])
+  check('component file names', 'node', ['scripts/component-names.mjs'])
+}
 
 if (want('unit')) {
   const out = join(dir, 'vitest.json')

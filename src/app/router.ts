@@ -1,22 +1,25 @@
 // The app's router. A screen opens another by name through `useNavigation()`
-// (`go`, `replace`), code outside a screen through `go` and `replace` below;
-// the name and the query are checked against the route table (routes.ts).
+// (`go`, `replace`), code outside a screen through `go` and `replace` of
+// services/navigation.ts, on this router; the name and the query are checked
+// against the route table (routes.ts).
 import {
   createRouter,
   createWebHashHistory,
   createMemoryHistory,
   useRouter,
   type HistoryState,
-  type LocationQueryRaw,
   type RouteLocationNormalized,
   type RouteLocationRaw,
   type Router,
   type RouterHistory,
 } from 'vue-router'
-import { routes, type RouteName, type RouteQueries } from './routes'
+import { routes, type RouteName } from './routes'
 import { store, isLoggedIn } from '@/services/store'
 import { clone } from '@/services/kv'
-import { loginSettled } from '@/screens/reading/checkLogin'
+import { loginSettled } from '@/services/session/loginCheck'
+import { handOverRouter, navigation } from '@/services/navigation'
+
+export { go, replace, navigation, type QueryArgs } from '@/services/navigation'
 
 /**
  * Before every navigation: a route that needs a login (its own record or any
@@ -37,36 +40,16 @@ export function createAppRouter(history: RouterHistory = typeof window === 'unde
 }
 
 export const router = createAppRouter()
+handOverRouter(router)
 
 export function installGuard(r: Router = router): void {
   r.beforeEach(guardRoute)
-}
-
-/** The query a route takes: required when its screen needs one, absent when it reads none. */
-export type QueryArgs<N extends RouteName> = N extends keyof RouteQueries
-  ? Partial<RouteQueries[N]> extends RouteQueries[N]
-    ? [query?: RouteQueries[N]]
-    : [query: RouteQueries[N]]
-  : []
-
-/** Opening screens by name on one router. */
-export function navigation(r: Router) {
-  // the router types each name apart; one generic name needs the wider location type
-  const location = <N extends RouteName>(name: N, query: QueryArgs<N>) =>
-    ({ name, query: query[0] as LocationQueryRaw | undefined }) as RouteLocationRaw
-  return {
-    go: <N extends RouteName>(name: N, ...query: QueryArgs<N>) => r.push(location(name, query)),
-    replace: <N extends RouteName>(name: N, ...query: QueryArgs<N>) => r.replace(location(name, query)),
-  }
 }
 
 /** `go` and `replace` on the router of the screen in hand. */
 export function useNavigation() {
   return navigation(useRouter())
 }
-
-/** `go` and `replace` on the app's router, for code outside a screen. */
-export const { go, replace } = navigation(router)
 
 /**
  * Opens a route by name with values that travel in memory with this

@@ -4,7 +4,8 @@
 // A screen opens another by the name of its record: `useNavigation().go(
 // 'post', { postId })`, or `<router-link :to="{ name: 'register' }">`. Both are
 // checked against this table, and `go` also checks the query against
-// `RouteQueries`; a new screen that reads a query adds its entry there.
+// `RouteQueries` (services/navigation.ts); a new screen that reads a query
+// adds its entry there.
 import type { RouteMeta, RouteParamsGeneric, RouteParamsRawGeneric, RouteRecordInfo, RouteRecordRaw, RouteRecordSingleView } from 'vue-router'
 import KeptView from './KeptView.vue'
 import TabShell from './TabShell.vue'
@@ -219,34 +220,6 @@ type NamesOf<T> = T extends readonly (infer R)[]
 
 /** The name of every named record of the table. */
 export type RouteName = NamesOf<typeof root>
-
-type Id = number | string
-
-/** The query each screen reads; a screen that is not listed takes none. */
-export interface RouteQueries {
-  login: { redirect?: string }
-  post: { postId: Id }
-  article: { articleId: Id }
-  friend: { tuid: Id }
-  fans: { tuid: Id }
-  releaseThemMessage: { topic?: string }
-  chat: { tuid: Id }
-  detail: { uid: Id }
-  searchUser: { keyword?: string }
-  searchArticle: { keyword?: string }
-  searchTopic: { keyword?: string }
-  detailsTheme: { topicId: Id }
-  tagTheme: { tagId: Id; tagName: string }
-  releaseCharacters: { desc?: string; articleTagId?: Id; articleName?: string }
-  articleLabel: { articleTagId: Id }
-  poetryBody: { poetryName: string; rulesName: string; rulesCategory?: string; strikingName: string }
-  postReport: { postId: Id }
-  error: { articleId: Id }
-  userReport: { uid: Id }
-  details: { productId: Id }
-  orderSubmit: { productId: Id }
-  recharge: { money: string }
-}
 
 declare module 'vue-router' {
   interface TypesConfig {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { FakeBridge } from '@/services/bridge/fake'
 import { router } from './router'
-import { viewer } from '@/components/global/viewer'
+import { viewer } from '@/components/global/viewerState'
 import { checkForUpdate, openLaunchArguments, preparePush, prepareRuntime, versionNumber } from './runtime'
 
 const http = vi.hoisted(() => ({ reply: undefined as unknown, posted: [] as string[] }))

@@ -16,7 +16,8 @@ import { prepareSocket, type socket } from '@/services/socket'
 import { installImageViewer } from '@/components/global/viewer'
 import { $bus } from '@/components/global/bus'
 import { installGlobalServices } from '@/components/global'
-import { checkLogin } from '@/screens/reading/checkLogin'
+import { checkLogin } from '@/services/session/loginCheck'
+import { checkIn, checkIsLogin } from '@/screens/reading/api'
 
 declare global {
   interface Number {
@@ -95,7 +96,7 @@ export async function startApp(options: StartOptions = {}): Promise<VueApp> {
 
   // the stored token's check, once; guarded routes wait for it and the home
   // screen takes its result
-  void checkLogin()
+  void checkLogin({ checkIsLogin, checkIn })
 
   // 13. the root screen; an empty location shows "/index/home"
   app.use(store, key)

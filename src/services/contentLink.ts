@@ -1,7 +1,7 @@
 // Opens the targets that adverts, push messages and launch arguments carry.
-import { router } from '@/app/router'
 import type { ContentLink } from '@/services/records'
 import { isRecord } from '@/services/utils'
+import { knowsPath, openPath } from '@/services/navigation'
 
 /** What opening a link needs of the router. */
 export interface LinkNavigator {
@@ -72,13 +72,9 @@ export function openUrlWith(nav: LinkNavigator, link: ContentLink): void {
   if (target.startsWith('/') && nav.resolves(target)) nav.push(target)
 }
 
-const routerNavigator: LinkNavigator = {
-  push: (location) => {
-    void router.push(location)
-  },
-  resolves: (path) => router.resolve(path).matched.length > 0,
-}
+/** Links opened on the app's router. */
+const appLinks: LinkNavigator = { push: openPath, resolves: knowsPath }
 
 export function openUrl(link: ContentLink): void {
-  openUrlWith(routerNavigator, link)
+  openUrlWith(appLinks, link)
 }

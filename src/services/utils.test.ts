@@ -9,6 +9,7 @@ import {
   getGradeProgress,
   inArray,
   isEmptyObject,
+  sameRecord,
   stripBlockTags,
   throttle,
 } from '@/services/utils'
@@ -206,5 +207,18 @@ describe('call wrappers', () => {
     typed('松梧学苑')
     vi.advanceTimersByTime(300)
     expect(save.mock.calls).toEqual([['松梧'], ['松梧学苑']])
+  })
+})
+
+describe('sameRecord', () => {
+  it.each([
+    [{ id: 1, images: ['a'] }, { id: 1, images: ['a'] }, true],
+    [{ id: 1, images: ['a'] }, { id: 1, images: ['b'] }, false],
+    [{ id: 1, extra: undefined }, { id: 1 }, true],
+    [{ id: 1, like: false }, { id: 1 }, false],
+    [undefined, undefined, true],
+    [{ id: 1 }, undefined, false],
+  ])('compare %j with %j deeply', (a, b, same) => {
+    expect(sameRecord(a, b)).toBe(same)
   })
 })

@@ -10,7 +10,6 @@ export const thumbnailSuffix = '?x-oss-process=image/quality,q_80/resize,p_70,im
 export const articleImgSuffix = '?x-oss-process=image/quality,q_40/resize,p_50,image/format,jpg/interlace,1'
 export const videoCoverSuffix = '?x-oss-process=image/quality,q_90/resize,p_50,image/format,jpg/interlace,1'
 export const avatarSuffix = '?x-oss-process=image/quality,q_50/resize,p_40,image/format,jpg/interlace,1'
-export const postImgSuffix = '?x-oss-process=image/quality,q_50/resize,p_40,image/format,jpg/interlace,1'
 export const imageInfoSuffix = '?x-oss-process=image/info'
 export const shareThumbSuffix = '?x-oss-process=image/resize,p_40,m_fill,h_80,w_80'
 
@@ -141,4 +140,15 @@ export function debounce<Args extends unknown[]>(fn: (...args: Args) => void, wa
       fn(...args)
     }, wait)
   }
+}
+
+/** Deep equality of two server records (plain data: records, lists, texts, numbers). */
+export function sameRecord(a: unknown, b: unknown): boolean {
+  if (a === b) return true
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false
+  if (Array.isArray(a) !== Array.isArray(b)) return false
+  const ka = Object.keys(a).filter((k) => (a as Record<string, unknown>)[k] !== undefined)
+  const kb = Object.keys(b).filter((k) => (b as Record<string, unknown>)[k] !== undefined)
+  if (ka.length !== kb.length) return false
+  return ka.every((k) => sameRecord((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k]))
 }

@@ -3,7 +3,7 @@
 import { defineAsyncComponent, type App } from 'vue'
 import { $alert, $confirm, $tips, $waiting } from './dialogs'
 import { $bus } from './bus'
-import { $pulldown, $share, $uploadTool } from './sheets'
+import { $pulldown, $share, $uploadTool } from './openSheets'
 import { lazy } from './lazy'
 import { installImageViewer } from './viewer'
 import { ensureLayer } from './layer'

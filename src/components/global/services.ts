@@ -2,6 +2,8 @@
 // them from here; installGlobalServices also puts them on globalProperties.
 export { $tips, $alert, $confirm, $waiting, type AlertOptions, type WaitingService } from './dialogs'
 export { $bus, useBus, type BusEvents, type BusEvent, type ScreenBus } from './bus'
-export { $pulldown, $uploadTool, $share, type ShareOptions } from './sheets'
-export { openImageViewer, imageViewer, saveImg } from './viewer'
+export { $pulldown, $uploadTool, $share } from './openSheets'
+export { type ShareOptions } from './sheets'
+export { openImageViewer, imageViewer } from './viewer'
+export { saveImg } from './viewerState'
 export { lazy, checkLazyImages } from './lazy'

@@ -9,7 +9,8 @@ import type { Post } from '@/services/records'
 import { $confirm } from './dialogs'
 import { $bus } from './bus'
 import { removeLayer } from './layer'
-import { $pulldown, $share, $uploadTool, pulldownSelect, shareSelect, sheets, uploadSelect } from './sheets'
+import { pulldownSelect, shareSelect, sheets, uploadSelect } from './sheets'
+import { $pulldown, $share, $uploadTool } from './openSheets'
 
 vi.mock('@/services/http', async (original) => ({ ...(await original<object>()), apiPost: vi.fn() }))
 vi.mock('@/services/utils', async (original) => ({ ...(await original<object>()), copyToClipboard: vi.fn() }))

@@ -1,15 +1,14 @@
-// The pull-down sheet, the camera-or-album sheet and the share box. One
-// instance of each lives on the page (see GlobalLayer.vue); a call fills it
-// with new data and opens it.
+// The pull-down sheet, the camera-or-album sheet and the share box: what
+// they show and what their entries do. One instance of each lives on the
+// page (GlobalLayer.vue); openSheets.ts fills them and opens them.
 import { reactive } from 'vue'
-import { go, router } from '@/app/router'
+import { go, goBack } from '@/services/navigation'
 import { apiPost, isOk } from '@/services/http'
 import { copyToClipboard } from '@/services/utils'
 import { closeWaiting, shareTo, showWaiting, type ShareMessage } from '@/services/wrappers'
 import type { Post } from '@/services/records'
 import { $bus } from './bus'
 import { $confirm, $tips } from './dialogs'
-import { ensureLayer } from './layer'
 
 export interface ShareOptions {
   favorateShow?: boolean
@@ -35,7 +34,7 @@ interface ShareState {
   shareMessage: ShareMessage | undefined
 }
 
-function emptyShare(): ShareState {
+export function emptyShare(): ShareState {
   return {
     favorateShow: '',
     favorateIcon: '',
@@ -62,13 +61,6 @@ export function setLayerBlackList(dialog: { open(): void } | undefined): void {
 }
 
 // ---- pull-down sheet of a post -------------------------------------------
-
-export function $pulldown(post: Post): void {
-  ensureLayer()
-  sheets.pulldown.post = post
-  sheets.pulldown.blackUid = post.creator ? String(post.creator.id) : '-1'
-  sheets.pulldown.show = true
-}
 
 export type PulldownEntry = 'copy' | 'report' | 'blacklist' | 'cancel'
 
@@ -99,13 +91,6 @@ export async function pulldownSelect(entry: PulldownEntry): Promise<void> {
 
 // ---- camera or album -------------------------------------------------------
 
-export function $uploadTool(album?: () => void, camera?: () => void): void {
-  ensureLayer()
-  sheets.upload.album = album
-  sheets.upload.camera = camera
-  sheets.upload.show = true
-}
-
 export function uploadSelect(entry: 'camera' | 'album' | 'cancel'): void {
   if (entry === 'cancel') {
     sheets.upload.show = false
@@ -120,25 +105,9 @@ export function uploadSelect(entry: 'camera' | 'album' | 'cancel'): void {
 
 // ---- share box -------------------------------------------------------------
 
-function openShare(options: ShareOptions = {}): void {
-  ensureLayer()
-  // Everything, the share message included, starts over: a box opened for
-  // an item without a message must not send the previous item's link.
-  Object.assign(sheets.share, emptyShare())
-  const target = sheets.share as unknown as Record<string, unknown>
-  for (const [key, value] of Object.entries(options)) {
-    if (key in target && key !== 'show' && value) target[key] = value
-  }
-  sheets.share.show = true
-}
-
-function closeShare(): void {
+export function closeShare(): void {
   sheets.share.show = false
 }
-
-export const $share: ((options?: ShareOptions) => void) & { close: () => void } = Object.assign(openShare, {
-  close: closeShare,
-})
 
 export type ShareEntry = 'weixin' | 'moments' | 'qq' | 'qzone' | 'weibo' | 'favorite' | 'delete' | 'report' | 'reverse'
 
@@ -175,7 +144,7 @@ async function deleteItem(): Promise<void> {
     : await apiPost('/api/member/article/delete', { id })
   if (!isOk(reply)) return
   if (post) $bus.emit('deleteDynamic', id)
-  router.back()
+  goBack()
 }
 
 function report(): void {

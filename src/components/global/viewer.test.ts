@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { setBridge } from '@/services/bridge'
 import { FakeBridge } from '@/services/bridge/fake'
 import { removeLayer } from './layer'
-import { imageViewer, installImageViewer, previewGroupOf, saveImg, viewer } from './viewer'
+import { imageViewer, installImageViewer, previewGroupOf } from './viewer'
+import { saveImg, viewer } from './viewerState'
 
 let bridge: FakeBridge
 const realRects = Element.prototype.getClientRects

@@ -1,17 +1,7 @@
 // The full-screen image viewer. A tap on an element with data-preview-src
 // opens it over every image of the same data-preview-group.
-import { reactive } from 'vue'
-import { getBridge } from '@/services/bridge'
 import { ensureLayer } from './layer'
-
-export const viewer = reactive({
-  show: false,
-  images: [] as string[],
-  /** what "保存" stores for each page: the lazily loaded source, else the source */
-  saveSources: [] as string[],
-  start: 0,
-  index: 0,
-})
+import { viewer } from './viewerState'
 
 export function openImageViewer(images: string[], start = 0, saveSources: string[] = images): void {
   if (images.length === 0) return
@@ -72,16 +62,4 @@ export function installImageViewer(): void {
   if (installed || typeof document === 'undefined') return
   installed = true
   document.addEventListener('click', onDocumentClick)
-}
-
-/** "保存": the image on screen goes to the phone's gallery. */
-export function saveImg(): void {
-  const source = viewer.saveSources[viewer.index] ?? viewer.images[viewer.index]
-  if (!viewer.show || !source) return
-  const bridge = getBridge()
-  bridge.gallery.save(
-    source,
-    () => bridge.toast('保存成功'),
-    () => bridge.toast('保存失败，请重试！'),
-  )
 }

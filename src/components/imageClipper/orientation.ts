@@ -53,11 +53,6 @@ export function browserAppliesOrientation(): Promise<boolean> {
   return applied
 }
 
-/** Test helper. */
-export function setBrowserAppliesOrientation(value: boolean | undefined): void {
-  applied = value === undefined ? undefined : Promise.resolve(value)
-}
-
 /**
  * The orientation the clipper must still apply itself: the photo's EXIF
  * value, or 0 when there is none or the browser has applied it already.

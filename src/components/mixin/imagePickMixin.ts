@@ -8,7 +8,3 @@ export function pickImg(): Promise<string> {
 export function captureImg(): Promise<string> {
   return captureImage()
 }
-
-export function useImagePickMixin() {
-  return { pickImg, captureImg }
-}

@@ -1,6 +1,6 @@
 // Opening content from a list or a screen: posts, articles, members, topics,
 // chats and the video player. Most go through the shared tap guard.
-import { go, router } from '@/app/router'
+import { go, goBack, openPath } from '@/services/navigation'
 import { store } from '@/services/store'
 import { markArticleRead } from '@/services/storage'
 import type { NavigationTag, VideoSource } from '@/services/records'
@@ -72,14 +72,14 @@ export function chat(id: Id): void {
 
 /** Opens an address given as a path (content links, server data). */
 export function toUrl(path: string): void {
-  tapGuard(() => void router.push(path))
+  tapGuard(() => openPath(path))
 }
 
 export function back(): void {
-  tapGuard(() => router.back())
+  tapGuard(goBack)
 }
 
 /** For the swipe-right gesture: not guarded, each swipe steps back once. */
 export function swiperight(): void {
-  router.back()
+  goBack()
 }

@@ -1,6 +1,6 @@
 // The account endpoints of the sign-in, registration, binding and recovery screens.
 import { apiPost, type ApiResult } from '@/services/http'
-import type { LoginResult } from '@/services/session'
+import type { LoginResult } from '@/services/session/login'
 
 type Empty = Record<string, never>
 

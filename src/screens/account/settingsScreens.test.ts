@@ -22,7 +22,7 @@ vi.mock('@/components/global/services', () => ({
 }))
 
 const session = vi.hoisted(() => ({ logouts: 0, systemSettings: 0 }))
-vi.mock('@/services/logout', () => ({
+vi.mock('@/services/session/logout', () => ({
   logout: async () => {
     session.logouts += 1
   },

@@ -101,7 +101,8 @@ describe('basic profile', () => {
     await wrapper!.find('.material__avatar-row').trigger('click')
     const [[album]] = vi.mocked($uploadTool).mock.calls.slice(-1) as [[() => void]]
     album()
-    await vi.waitFor(() => expect(wrapper!.findComponent({ name: 'imageClipper' }).exists()).toBe(true))
+    // the clipper loads on first use, which a busy machine may take more than a second for
+    await vi.waitFor(() => expect(wrapper!.findComponent({ name: 'imageClipper' }).exists()).toBe(true), { timeout: 10_000 })
     return wrapper!.findComponent({ name: 'imageClipper' })
   }
 

@@ -1,12 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, reactive } from 'vue'
-import { mount } from '@vue/test-utils'
-import { createMemoryHistory } from 'vue-router'
-import { createAppRouter, guardRoute } from '@/app/router'
-import { store } from '@/services/store'
-import { useRetry } from './useRetry'
-import { checkLogin, forgetLoginCheck } from './checkLogin'
-import { checkIn, checkIsLogin } from './api'
+import { describe, expect, it, vi } from 'vitest'
+import { reactive } from 'vue'
 import type { FeedEntry, NavigationTag } from '@/services/records'
 import { formTabs, kindOf, entryKey } from './tabs'
 import { createFeedLoader, differs } from './feed'
@@ -14,9 +7,6 @@ import { dropLabel, dropLabelAndUnit, reportOf, simpleShow, strToImg, windForce 
 import { servedAreaOf } from './position'
 import { autoAdaptMargin } from './centre'
 import { frameAddress } from './frame'
-
-vi.mock('./api', () => ({ checkIsLogin: vi.fn(), checkIn: vi.fn() }))
-vi.mock('@/services/socket', () => ({ openSocket: vi.fn() }))
 
 const tag = (id: number, tagId: number | string, name: string): NavigationTag => ({ id, tagId, name })
 
@@ -189,82 +179,5 @@ describe('framed addresses', () => {
     [undefined, undefined],
   ])('%s', (raw, shown) => {
     expect(frameAddress(raw)).toBe(shown)
-  })
-})
-
-describe('the first-load retry chain', () => {
-  beforeEach(() => vi.useFakeTimers())
-  afterEach(() => vi.useRealTimers())
-
-  function host(attempt: () => Promise<boolean>) {
-    let chain!: ReturnType<typeof useRetry>
-    const w = mount(defineComponent({ setup: () => ((chain = useRetry(attempt)), () => h('p')) }))
-    return { w, chain: () => chain }
-  }
-
-  it('tries every 5 s, then gives up after three failures and starts again on request', async () => {
-    const attempt = vi.fn(async () => false)
-    const { chain } = host(attempt)
-    chain().start()
-    chain().start()
-    await vi.advanceTimersByTimeAsync(4999)
-    expect(attempt).toHaveBeenCalledTimes(1)
-    await vi.advanceTimersByTimeAsync(1)
-    await vi.advanceTimersByTimeAsync(5000)
-    expect(attempt).toHaveBeenCalledTimes(3)
-    expect(chain().gaveUp.value).toBe(true)
-    await vi.advanceTimersByTimeAsync(60_000)
-    expect(attempt).toHaveBeenCalledTimes(3)
-    attempt.mockResolvedValueOnce(true)
-    chain().start()
-    await vi.advanceTimersByTimeAsync(0)
-    expect(chain().done.value).toBe(true)
-  })
-
-  it('stops when the screen goes', async () => {
-    const attempt = vi.fn(async () => false)
-    const { w, chain } = host(attempt)
-    chain().start()
-    await vi.advanceTimersByTimeAsync(0)
-    w.unmount()
-    await vi.advanceTimersByTimeAsync(30_000)
-    expect(attempt).toHaveBeenCalledTimes(1)
-  })
-})
-
-describe('the start-up login check', () => {
-  beforeEach(() => {
-    vi.useFakeTimers()
-    forgetLoginCheck()
-    store.commit('SET_USER', {})
-    store.commit('SET_TOKEN', 'stored')
-    vi.mocked(checkIsLogin).mockReset()
-  })
-  afterEach(() => vi.useRealTimers())
-
-  it('lets a guarded route wait for it after a reload, then opens the route', async () => {
-    vi.mocked(checkIsLogin).mockResolvedValue({ id: 7, nickname: '松风', avatar: '', gender: 1 })
-    void checkLogin()
-    const to = createAppRouter(createMemoryHistory()).resolve('/index/member/sign')
-    expect(await guardRoute(to)).toBe(true)
-    expect(store.state.user).toMatchObject({ id: 7 })
-    expect(checkIn).toHaveBeenCalledWith(7)
-    // the home screen asks again and gets the same answer without a second request
-    await checkLogin()
-    expect(checkIsLogin).toHaveBeenCalledTimes(1)
-  })
-
-  it('blocks taps while it runs, and for at most 10 s when it hangs', async () => {
-    vi.mocked(checkIsLogin).mockReturnValue(new Promise(() => undefined))
-    void checkLogin()
-    const tapped = vi.fn()
-    document.body.addEventListener('click', tapped)
-    document.body.click()
-    expect(tapped).not.toHaveBeenCalled()
-    const guard = guardRoute(createAppRouter(createMemoryHistory()).resolve('/index/member/sign'))
-    await vi.advanceTimersByTimeAsync(10_000)
-    document.body.click()
-    expect(tapped).toHaveBeenCalledTimes(1)
-    expect(await guard).toMatchObject({ path: '/login' })
   })
 })

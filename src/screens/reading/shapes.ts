@@ -20,10 +20,6 @@ export function settingOf(v: unknown): AppSetting | undefined {
   return isRecord(v) ? (v as AppSetting) : undefined
 }
 
-export function positionOf(v: unknown): Position | undefined {
-  return isRecord(v) && isId(v.id) && typeof v.name === 'string' ? { id: v.id, name: v.name } : undefined
-}
-
 export function memberOf(v: unknown): Member | undefined {
   return isRecord(v) && isId(v.id) ? (v as Member) : undefined
 }

@@ -1,5 +1,5 @@
 // What the two pattern pickers hand the poem body screen, or why they refuse.
-import type { RouteQueries } from '@/app/routes'
+import type { RouteQueries } from '@/services/navigation'
 import type { CiTune, ShiForm } from '@/data/patterns'
 
 /** The drop-down's "请选择韵书" entry. */

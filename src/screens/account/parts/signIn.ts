@@ -1,7 +1,7 @@
 // The sign-in of both login screens: the waiting overlay, a pause of 500 ms,
 // the request, then the login completion when the server agrees.
 import { isOk, type ApiResult } from '@/services/http'
-import { completeLogin, type LoginResult, type SessionDeps } from '@/services/session'
+import { completeLogin, type LoginResult, type SessionDeps } from '@/services/session/login'
 import { $waiting } from '@/components/global/services'
 
 const PAUSE_MS = 500

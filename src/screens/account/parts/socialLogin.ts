@@ -2,7 +2,7 @@
 // an account that no member holds goes on to the phone binding.
 import { navigation, router as appRouter } from '@/app/router'
 import { isFailure, isOk, type ApiResult } from '@/services/http'
-import { completeLogin, type SessionDeps } from '@/services/session'
+import { completeLogin, type SessionDeps } from '@/services/session/login'
 import { store as appStore } from '@/services/store'
 import { closeWaiting, oauthLogin, showWaiting } from '@/services/wrappers'
 import { accountApi, type RefusedSocialLogin } from '../api'

@@ -1,7 +1,7 @@
 // The hearts that rise when a member is liked: one of three pictures along
 // one of eight paths, gone after 1.5 s.
 import { ref } from 'vue'
-import { useTimers } from '@/screens/reading/useTimers'
+import { useTimers } from '@/composables/useTimers'
 
 export const HEART_PICTURES = [1, 2, 3].map((n) => `./static/images/heart-${n}.svg`)
 export const FLOAT_PATHS = 8

@@ -3,7 +3,7 @@
 // reload that replaces the list drops a page still on its way.
 import { ref } from 'vue'
 import type { PostTopic } from '@/services/records'
-import { sameRecord } from '@/screens/reading/circle/circleLists'
+import { sameRecord } from '@/services/utils'
 import type { Page } from '../api'
 
 export type NextOutcome = 'shown' | 'end' | 'failed' | 'dropped'

@@ -2,7 +2,7 @@
 // pull ends, whatever the reply; only the end of the list waits `endDelay`.
 import { nextTick } from 'vue'
 import type Scroll from '@/components/scroll'
-import { useTimers } from '@/screens/reading/useTimers'
+import { useTimers } from '@/composables/useTimers'
 import type { createTopicPager } from './topicPager'
 
 type ScrollRef = InstanceType<typeof Scroll>

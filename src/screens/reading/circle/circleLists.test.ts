@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Post } from '@/services/records'
-import { countComment, createCircleLists, sameRecord, scrollOnSwitch } from './circleLists'
+import { countComment, createCircleLists } from './circleLists'
 
 const posts = (...ids: number[]): Post[] => ids.map((id) => ({ id, content: `<p>${id}</p>` }))
 
@@ -77,17 +77,6 @@ describe('the circle lists', () => {
   })
 })
 
-describe('the scroll on a tab switch', () => {
-  it.each([
-    { y: -100, tabsTop: 400, target: -2000, move: { kind: 'stay' } },
-    { y: -900, tabsTop: 400, target: 0, move: { kind: 'pin', y: -400 } },
-    { y: -900, tabsTop: 400, target: -250, move: { kind: 'pin', y: -400 } },
-    { y: -900, tabsTop: 400, target: -1500, move: { kind: 'restore', y: -1500 } },
-  ])('at $y with the tabs at $tabsTop and the other list at $target', ({ y, tabsTop, target, move }) => {
-    expect(scrollOnSwitch(y, tabsTop, target)).toEqual(move)
-  })
-})
-
 describe('records of the lists', () => {
   it('count a comment on the post of that id, given as number or text', () => {
     const list: Post[] = [{ id: 7, content: '', commentNum: 2 }, { id: 8, content: '' }]
@@ -95,16 +84,5 @@ describe('records of the lists', () => {
     countComment(list, 8)
     countComment(list, '99')
     expect(list.map((p) => p.commentNum)).toEqual([3, 1])
-  })
-
-  it.each([
-    [{ id: 1, images: ['a'] }, { id: 1, images: ['a'] }, true],
-    [{ id: 1, images: ['a'] }, { id: 1, images: ['b'] }, false],
-    [{ id: 1, extra: undefined }, { id: 1 }, true],
-    [{ id: 1, like: false }, { id: 1 }, false],
-    [undefined, undefined, true],
-    [{ id: 1 }, undefined, false],
-  ])('compare %j with %j deeply', (a, b, same) => {
-    expect(sameRecord(a, b)).toBe(same)
   })
 })

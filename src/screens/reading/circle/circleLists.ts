@@ -65,34 +65,8 @@ export function createCircleLists() {
   return { lists, replaceNewest, clearFriends, loadPage, switchOffsets }
 }
 
-export type SwitchScroll = { kind: 'stay' } | { kind: 'pin'; y: number } | { kind: 'restore'; y: number }
-
-/**
- * Where the list goes when a tab is chosen at offset `y` (negative when
- * scrolled down): nowhere while the tabs are in view; with the tabs pinned
- * under the header when the other list was last seen near its top; else
- * back to the other list's own offset.
- */
-export function scrollOnSwitch(y: number, tabsTop: number, target: number): SwitchScroll {
-  const depth = Math.abs(y)
-  if (depth < tabsTop) return { kind: 'stay' }
-  if (target === 0 || Math.abs(target) < tabsTop) return { kind: 'pin', y: -tabsTop }
-  return { kind: 'restore', y: target }
-}
-
 /** Adds one to the comment count of the post with that id, numbers and texts alike. */
 export function countComment(posts: Post[], id: number | string): void {
   const post = posts.find((p) => String(p.id) === String(id))
   if (post) post.commentNum = (Number(post.commentNum) || 0) + 1
-}
-
-/** Deep equality of two server records (plain data: records, lists, texts, numbers). */
-export function sameRecord(a: unknown, b: unknown): boolean {
-  if (a === b) return true
-  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false
-  if (Array.isArray(a) !== Array.isArray(b)) return false
-  const ka = Object.keys(a).filter((k) => (a as Record<string, unknown>)[k] !== undefined)
-  const kb = Object.keys(b).filter((k) => (b as Record<string, unknown>)[k] !== undefined)
-  if (ka.length !== kb.length) return false
-  return ka.every((k) => sameRecord((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k]))
 }

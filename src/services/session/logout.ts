@@ -1,7 +1,7 @@
 // Ends the member's login on this phone.
-import { store } from './store'
-import { closeSocket } from './socket'
-import { apiPost } from './http'
+import { store } from '@/services/store'
+import { closeSocket } from '@/services/socket'
+import { apiPost } from '@/services/http'
 
 /** How long the logout waits for the server before ending the login anyway. */
 const LOGOUT_WAIT_MS = 5000

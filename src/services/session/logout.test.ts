@@ -1,19 +1,19 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import type { ApiResult } from './http'
-import type { ChatRecord, Member } from './records'
+import type { ApiResult } from '@/services/http'
+import type { ChatRecord, Member } from '@/services/records'
 
 const calls = vi.hoisted(() => ({ tokenAtRequest: [] as string[], socketClosed: 0 }))
 const reply = vi.hoisted(() => ({ value: undefined as unknown, hang: false }))
 
-vi.mock('./socket', () => ({
+vi.mock('@/services/socket', () => ({
   closeSocket: () => {
     calls.socketClosed += 1
   },
 }))
-vi.mock('./http', async (original) => ({
-  ...(await original<typeof import('./http')>()),
+vi.mock('@/services/http', async (original) => ({
+  ...(await original<typeof import('@/services/http')>()),
   apiPost: async (path: string) => {
-    const { store } = await import('./store')
+    const { store } = await import('@/services/store')
     calls.tokenAtRequest.push(`${path} ${store.state.token}`)
     if (reply.hang) return new Promise<ApiResult>(() => undefined)
     return reply.value as ApiResult
@@ -21,8 +21,8 @@ vi.mock('./http', async (original) => ({
 }))
 
 const { logout } = await import('./logout')
-const { resetStore } = await import('./store')
-const { loadToken } = await import('./storage')
+const { resetStore } = await import('@/services/store')
+const { loadToken } = await import('@/services/storage')
 
 function loggedIn() {
   const store = resetStore()

@@ -5,7 +5,14 @@ import { store } from '@/services/store'
 import { openSocket } from '@/services/socket'
 import { restoreUnreadState } from '@/services/unread'
 import type { Member } from '@/services/records'
-import { checkIn, checkIsLogin } from './api'
+
+/** The check's two requests; the home screen's endpoints make them. */
+export interface LoginCheckCalls {
+  /** The owner of the stored token when the server still accepts it. */
+  checkIsLogin(): Promise<Member | undefined>
+  /** The day's check-in. */
+  checkIn(memberId: number | string): Promise<unknown>
+}
 
 /** Taps come back after this even when the check hangs. */
 export const TAP_BLOCK_LIMIT_MS = 10_000
@@ -28,7 +35,7 @@ function blockTaps(): () => void {
   return lift
 }
 
-async function runCheck(): Promise<Member | undefined> {
+async function runCheck({ checkIsLogin, checkIn }: LoginCheckCalls): Promise<Member | undefined> {
   const lift = blockTaps()
   let member: Member | undefined
   try {
@@ -45,8 +52,8 @@ async function runCheck(): Promise<Member | undefined> {
 }
 
 /** Starts the check when a token is stored; a second call gives the first one's result. */
-export function checkLogin(): Promise<Member | undefined> {
-  if (!pending) pending = store.state.token ? runCheck() : Promise.resolve(undefined)
+export function checkLogin(calls: LoginCheckCalls): Promise<Member | undefined> {
+  if (!pending) pending = store.state.token ? runCheck(calls) : Promise.resolve(undefined)
   return pending
 }
 

@@ -2,7 +2,7 @@
 // after another before a page is shown. A picture without an answer keeps no
 // size, so its card gets the default box and the page goes on.
 import type { Post } from '@/services/records'
-import { imageInfo } from '../api'
+import { imageInfo } from './api'
 
 export async function withImageSizes(posts: Post[], info = imageInfo): Promise<Post[]> {
   for (const post of posts) {

@@ -1,10 +1,9 @@
 // What every successful sign-in does, whichever way the member signed in.
 import type { Router } from 'vue-router'
-import { router as appRouter } from '@/app/router'
-import { openSocket } from './socket'
-import { ownId, store as appStore, type AppStore } from './store'
-import { restoreUnreadState } from './unread'
-import type { Member } from './records'
+import { openSocket } from '@/services/socket'
+import { ownId, store as appStore, type AppStore } from '@/services/store'
+import { restoreUnreadState } from '@/services/unread'
+import type { Member } from '@/services/records'
 
 /** The `data` of a successful sign-in or registration. */
 export interface LoginResult {
@@ -44,9 +43,7 @@ export async function storeMember(result: LoginResult, store: AppStore = appStor
  * new token, this member's unread state back from storage, then back to
  * where the member was going.
  */
-export async function completeLogin(result: LoginResult, redirect?: unknown, deps: Partial<SessionDeps> = {}): Promise<void> {
-  const store = deps.store ?? appStore
-  const router = deps.router ?? appRouter
+export async function completeLogin(result: LoginResult, redirect: unknown, { store, router }: SessionDeps): Promise<void> {
   await storeMember(result, store)
   openSocket(result.token)
   restoreUnreadState(store)

@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createMemoryHistory, createRouter, type Router } from 'vue-router'
 import { defineComponent } from 'vue'
-import { createAppStore } from './store'
-import { loadToken, saveLikeMsg, saveUnReadMsg } from './storage'
-import { completeLogin, redirectTarget } from './session'
-import type { Member } from './records'
+import { createAppStore } from '@/services/store'
+import { loadToken, saveLikeMsg, saveUnReadMsg } from '@/services/storage'
+import { completeLogin, redirectTarget } from './login'
+import type { Member } from '@/services/records'
 
 const sockets = vi.hoisted(() => ({ opened: [] as string[] }))
-vi.mock('./socket', () => ({
+vi.mock('@/services/socket', () => ({
   openSocket: (token: string) => sockets.opened.push(token),
   closeSocket: () => undefined,
 }))

@@ -1,0 +1,86 @@
+// Opening screens by the names of the route table (app/routes.ts), with the
+// query each screen reads. Code below the screens (lists, sheets, content
+// links) opens screens on the app's router, which the app hands over here
+// when it creates it; before that nothing opens.
+import type { LocationQueryRaw, RouteLocationRaw, RouteMap, Router } from 'vue-router'
+
+/** The name of every named record of the route table. */
+export type RouteName = keyof RouteMap & string
+
+type Id = number | string
+
+/** The query each screen reads; a screen that is not listed takes none. */
+export interface RouteQueries {
+  login: { redirect?: string }
+  post: { postId: Id }
+  article: { articleId: Id }
+  friend: { tuid: Id }
+  fans: { tuid: Id }
+  releaseThemMessage: { topic?: string }
+  chat: { tuid: Id }
+  detail: { uid: Id }
+  searchUser: { keyword?: string }
+  searchArticle: { keyword?: string }
+  searchTopic: { keyword?: string }
+  detailsTheme: { topicId: Id }
+  tagTheme: { tagId: Id; tagName: string }
+  releaseCharacters: { desc?: string; articleTagId?: Id; articleName?: string }
+  articleLabel: { articleTagId: Id }
+  poetryBody: { poetryName: string; rulesName: string; rulesCategory?: string; strikingName: string }
+  postReport: { postId: Id }
+  error: { articleId: Id }
+  userReport: { uid: Id }
+  details: { productId: Id }
+  orderSubmit: { productId: Id }
+  recharge: { money: string }
+}
+
+/** The query a route takes: required when its screen needs one, absent when it reads none. */
+export type QueryArgs<N extends RouteName> = N extends keyof RouteQueries
+  ? Partial<RouteQueries[N]> extends RouteQueries[N]
+    ? [query?: RouteQueries[N]]
+    : [query: RouteQueries[N]]
+  : []
+
+/** Opening screens by name on one router. */
+export function navigation(r: Router) {
+  // the router types each name apart; one generic name needs the wider location type
+  const location = <N extends RouteName>(name: N, query: QueryArgs<N>) =>
+    ({ name, query: query[0] as LocationQueryRaw | undefined }) as RouteLocationRaw
+  return {
+    go: <N extends RouteName>(name: N, ...query: QueryArgs<N>) => r.push(location(name, query)),
+    replace: <N extends RouteName>(name: N, ...query: QueryArgs<N>) => r.replace(location(name, query)),
+  }
+}
+
+let appRouter: Router | undefined
+
+/** The app gives its router once, when it creates it. */
+export function handOverRouter(router: Router): void {
+  appRouter = router
+}
+
+/** `go` on the app's router, for code outside a screen. */
+export function go<N extends RouteName>(name: N, ...query: QueryArgs<N>) {
+  return appRouter ? navigation(appRouter).go(name, ...query) : Promise.resolve()
+}
+
+/** `replace` on the app's router, for code outside a screen. */
+export function replace<N extends RouteName>(name: N, ...query: QueryArgs<N>) {
+  return appRouter ? navigation(appRouter).replace(name, ...query) : Promise.resolve()
+}
+
+/** Opens an address of the app given as a path (content links, server data). */
+export function openPath(path: string): void {
+  void appRouter?.push(path)
+}
+
+/** True when the path matches a route of the table. */
+export function knowsPath(path: string): boolean {
+  return appRouter !== undefined && appRouter.resolve(path).matched.length > 0
+}
+
+/** One step back in the app's history. */
+export function goBack(): void {
+  appRouter?.back()
+}

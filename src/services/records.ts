@@ -46,7 +46,7 @@ export interface Member {
   blacklist?: boolean
   memberExt?: MemberExt
   name?: string
-  schoolId?: Id
+  schoolId?: number | string
   className?: string
   degree?: string
   politics?: string
@@ -123,16 +123,10 @@ export interface Post {
   [extra: string]: unknown
 }
 
-export interface VideoArticle {
-  id: Id
-  title: string
-  images?: string[]
+/** A course video as the video lists carry it: an article that always has its video. */
+export interface VideoArticle extends Pick<Article, 'id' | 'title' | 'images' | 'like' | 'likeNum' | 'commentNum' | 'createdDate'> {
   videoUrl: string
   creator?: Pick<Member, 'avatar' | 'nickname'>
-  like?: boolean
-  likeNum?: number
-  commentNum?: number
-  createdDate?: number
   [extra: string]: unknown
 }
 
@@ -323,7 +317,7 @@ export interface Order {
   phone: string
   address: string
   memo: string
-  ordersProduct: { name: string; images: string[]; num: number }
+  ordersProduct: Pick<Product, 'name' | 'images' | 'num'>
   ordersExchange?: OrderExchange
   ordersShipping?: OrderShipping
 }

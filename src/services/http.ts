@@ -140,7 +140,6 @@ export function handleReply<T>(reply: ApiResponse<T>): ApiResponse<T> | undefine
   return reply
 }
 
-
 function showGains(change: ChangeData): void {
   const user = clone(deps.store.state.user ?? {}) as Partial<Member>
   const lines: string[] = []

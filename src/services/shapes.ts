@@ -22,12 +22,12 @@ export function recordWhere<T>(keep: (record: Record<string, unknown>) => boolea
   return (value) => (isRecord(value) && keep(value) ? (value as T) : undefined)
 }
 
-/** A whole number from 0 up, or text of decimal digits alone ("007"); not "", " 12", "-1", "1.5", "12abc" or "__proto__". */
+/** An id: a whole number from 0 up, or text of decimal digits alone ("007"); not "", " 12", "-1", "1.5", "12abc", "__proto__", NaN, Infinity, booleans, lists or records. */
 export function isId(value: unknown): value is Id {
   return (typeof value === 'number' && Number.isInteger(value) && value >= 0) || (typeof value === 'string' && /^\d+$/.test(value))
 }
 
-/** Text as it stands, spaces kept; a finite number as its digits; '' for anything else. */
+/** Text as it stands, spaces kept; a finite number as its digits; '' for NaN, Infinity, booleans, null, lists and records. */
 export function text(value: unknown): string {
   if (typeof value === 'string') return value
   return typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
@@ -35,7 +35,7 @@ export function text(value: unknown): string {
 
 const DECIMAL = /^\s*-?\d+(\.\d+)?\s*$/
 
-/** A finite number, or decimal text with spaces around ("12", " -3.5 "); undefined for "", "1e3", "0x10", "12abc" and all else. */
+/** A finite number, or decimal text with spaces around ("12", " -3.5 "); undefined for "", "1e3", "0x10", "12abc", NaN, Infinity, booleans, lists and records. */
 export function optNum(value: unknown): number | undefined {
   if (typeof value === 'number') return Number.isFinite(value) ? value : undefined
   return typeof value === 'string' && DECIMAL.test(value) ? Number(value) : undefined

@@ -62,10 +62,4 @@ export default defineConfigWithVueTs(
     },
     rules: { 'import-x/no-restricted-paths': ['error', fence] },
   },
-  {
-    // These two still take reply readers from another area until the shared
-    // reply readers land; then this block goes and they are fenced like the rest.
-    files: ['src/screens/community/api.ts', 'src/screens/member/profileApi.ts'],
-    rules: { 'import-x/no-restricted-paths': ['warn', fence] },
-  },
 )

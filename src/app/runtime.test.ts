@@ -62,7 +62,7 @@ describe('launch arguments', () => {
   })
 
   it('hand only the link fields, with their types, to the opener', () => {
-    fake.answers.launchArguments = launch(JSON.stringify({ type: { enum: 7 }, url: 42, adUrl: 'https://college.example/a', title: '招生', onload: 'x' }))
+    fake.answers.launchArguments = launch(JSON.stringify({ type: { enum: 7 }, url: { href: 'https://elsewhere.example/' }, adUrl: 'https://college.example/a', title: '招生', onload: 'x' }))
     openLaunchArguments(fake)
     expect(pushed).toEqual([`/adindex/${encodeURIComponent('https://college.example/a')}/${encodeURIComponent('招生')}`])
   })
@@ -118,6 +118,14 @@ describe('push messages', () => {
     expect(fake.calls[0]).toEqual(['confirm', '本周新课上线', '新课', ['了解下', '没兴趣']])
     expect(pushed).toEqual(opened)
     expect(fake.last('push.setBadge')).toEqual([0])
+  })
+
+  it.each([
+    ['empty', ''],
+    ['not text', { text: '本周新课上线' }],
+  ])('a received message whose payload text is %s shows the message\'s own', (_name, value) => {
+    fake.receivePush({ title: '新课', content: '本周新课上线', payload: JSON.stringify({ ...link, title: value, content: value }) })
+    expect(fake.last('confirm')?.slice(0, 2)).toEqual(['本周新课上线', '新课'])
   })
 
   it('a received message with a broken payload shows no dialog', () => {

@@ -6,7 +6,7 @@ import { getBridge, type PushMessage, type RuntimeBridge } from '@/services/brid
 import { installVideoPlugins } from '@/services/bridge/videoPlugins'
 import { openUrl } from '@/services/contentLink'
 import { apiPost, isOk } from '@/services/http'
-import { isRecord } from '@/services/utils'
+import { isId, isRecord, optNum, text } from '@/services/shapes'
 import type { ContentLink, EnumField } from '@/services/records'
 import { imageViewer } from '@/components/global/viewer'
 
@@ -18,11 +18,9 @@ export interface AppUpdate {
   url?: string
 }
 
-const text = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined)
-
 /**
- * The fields of a content link, each only with the type it must have; a
- * value that is not a record yields nothing.
+ * The fields of a content link, each only when it has the shape it must
+ * have (an empty text is left out); a value that is not a record yields nothing.
  */
 function toContentLink(value: unknown): ContentLink | undefined {
   if (!isRecord(value)) return undefined
@@ -31,15 +29,14 @@ function toContentLink(value: unknown): ContentLink | undefined {
     const type: Partial<EnumField> = {}
     for (const f of ['enum', 'value', 'desc'] as const) {
       const v = text(value.type[f])
-      if (v !== undefined) type[f] = v
+      if (v) type[f] = v
     }
     link.type = type
   }
-  const id = value.contentId
-  if ((typeof id === 'number' && Number.isFinite(id)) || typeof id === 'string') link.contentId = id
+  if (isId(value.contentId)) link.contentId = value.contentId
   for (const f of ['name', 'url', 'urlTitle', 'adUrl', 'title'] as const) {
     const v = text(value[f])
-    if (v !== undefined) link[f] = v
+    if (v) link[f] = v
   }
   return link
 }
@@ -79,11 +76,9 @@ function payloadOf(message: PushMessage | undefined, bridge: RuntimeBridge): Rec
   return isRecord(payload) ? payload : undefined
 }
 
-/** A decimal number such as "2" or "1.5"; anything else (e.g. "1.0.3") is not one. */
+/** A decimal number such as "2" or "1.5"; anything else (e.g. "1.0.3") is NaN, which no comparison passes. */
 export function versionNumber(value: unknown): number {
-  if (typeof value === 'number') return value
-  if (typeof value !== 'string' || !/^\s*\d+(\.\d+)?\s*$/.test(value)) return NaN
-  return Number(value)
+  return optNum(value) ?? NaN
 }
 
 /**
@@ -139,8 +134,8 @@ export function preparePush(bridge: RuntimeBridge = getBridge()): void {
   bridge.push.onReceive((message) => {
     const payload = payloadOf(message, bridge)
     if (!payload) return
-    const content = text(payload.content) ?? text(message.content) ?? ''
-    const title = text(payload.title) ?? text(message.title) ?? ''
+    const content = text(payload.content) || text(message.content)
+    const title = text(payload.title) || text(message.title)
     bridge.confirm(content, title, ['了解下', '没兴趣'], (button) => {
       if (button === 0) {
         const link = toContentLink(payload)

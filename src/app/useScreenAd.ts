@@ -4,12 +4,12 @@ import { onBeforeUnmount, ref } from 'vue'
 import { apiPost, isOk } from '@/services/http'
 import { openUrl as openLink } from '@/services/contentLink'
 import type { AdPosition } from '@/services/records'
+import { optNum } from '@/services/shapes'
 
 const DEFAULT_SECONDS = 5
 
 export function countDownOf(value: unknown): number {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
-  return typeof n === 'number' && Number.isFinite(n) ? n : DEFAULT_SECONDS
+  return optNum(value) ?? DEFAULT_SECONDS
 }
 
 export function useScreenAd(online: () => boolean = () => navigator.onLine) {

@@ -1,4 +1,4 @@
-import { isRecord } from '@/services/utils'
+import { isRecord } from '@/services/shapes'
 
 /**
  * The character dictionary: a character (traditional or simplified) to the text

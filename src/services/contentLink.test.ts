@@ -41,13 +41,9 @@ describe('typed links', () => {
     expect(open(typed(kind, { name: '书法' }))).toEqual([location])
   })
 
-  it.each([
-    ['an id', typed('ARTICLE', { contentId: '12&articleId=13' }), { articleId: '12&articleId=13' }],
-    ['an id with a hash', typed('POST', { contentId: '5#x' }), { postId: '5#x' }],
-    ['a tag name', typed('POST_TOPIC_TAG', { contentId: 3, name: '诗&tagId=9' }), { tagId: '3', tagName: '诗&tagId=9' }],
-  ])('keeps %s that holds query characters to its own field', (_, link, query) => {
-    const [location] = open(link)
-    expect(queryOf(location)).toEqual(query)
+  it('keeps a tag name that holds query characters to its own field', () => {
+    const [location] = open(typed('POST_TOPIC_TAG', { contentId: 3, name: '诗&tagId=9' }))
+    expect(queryOf(location)).toEqual({ tagId: '3', tagName: '诗&tagId=9' })
   })
 
   it.each([
@@ -124,7 +120,7 @@ describe('fields that are not text', () => {
     expect(open(link)).toEqual([])
   })
 
-  it.each([null, { id: 12 }, [12], Number.NaN, undefined])('a typed link with the id %j opens nothing', (contentId) => {
+  it.each([null, { id: 12 }, [12], Number.NaN, undefined, '12&articleId=13', '5#x', '', -1, 1.5])('a typed link with the id %j opens nothing', (contentId) => {
     expect(open(typed('ARTICLE', { contentId } as unknown as ContentLink))).toEqual([])
   })
 
@@ -132,9 +128,12 @@ describe('fields that are not text', () => {
     ['a number as type', { type: 7, url: 'http://x.cn/' }, [`/adindex/${encodeURIComponent('http://x.cn/')}/x.cn`]],
     ['a numeric enum', { type: { enum: 3 }, url: '/shop' }, ['/shop']],
     ['a tag name that is a record', typed('POST_TOPIC_TAG', { name: { x: 1 } } as unknown as ContentLink), ['/tag-theme?tagId=12&tagName=']],
-    ['a title that is a number', { url: 'http://x.cn/', urlTitle: 9 }, [`/adindex/${encodeURIComponent('http://x.cn/')}/x.cn`]],
   ])('%s is taken as absent', (_, link, opened) => {
     expect(open(link as unknown as ContentLink)).toEqual(opened)
+  })
+
+  it('reads a title that is a number as its digits', () => {
+    expect(open({ url: 'http://x.cn/', urlTitle: 9 } as unknown as ContentLink)).toEqual([`/adindex/${encodeURIComponent('http://x.cn/')}/9`])
   })
 
   it.each([null, 'http://x.cn/', 3])('a link that is %j itself opens nothing', (link) => {
@@ -178,9 +177,9 @@ describe('openUrl on the app router', () => {
   })
 
   it('hands the article page the id as it was given', () => {
-    const [location] = pushes(typed('ARTICLE', { contentId: '12&articleId=13' }))
+    const [location] = pushes(typed('ARTICLE', { contentId: '0012' }))
     const route = router.resolve(location)
     expect(route.path).toBe('/article')
-    expect(route.query).toEqual({ articleId: '12&articleId=13' })
+    expect(route.query).toEqual({ articleId: '0012' })
   })
 })

@@ -1,6 +1,6 @@
 // Opens the targets that adverts, push messages and launch arguments carry.
 import type { ContentLink } from '@/services/records'
-import { isRecord } from '@/services/utils'
+import { isId, isRecord, text } from '@/services/shapes'
 import { knowsPath, openPath } from '@/services/navigation'
 
 /** What opening a link needs of the router. */
@@ -11,10 +11,6 @@ export interface LinkNavigator {
 }
 
 const enc = (value: unknown): string => encodeURIComponent(value === undefined || value === null ? '' : String(value))
-
-// Links come from the server: a field that is not text is taken as absent.
-const text = (value: unknown): string => (typeof value === 'string' ? value : '')
-const isContentId = (value: unknown): boolean => (typeof value === 'number' && Number.isFinite(value)) || typeof value === 'string'
 
 // In this order; the first matching type wins.
 const contentRoutes: ReadonlyArray<readonly [string, (link: ContentLink) => string]> = [
@@ -49,7 +45,7 @@ export function openUrlWith(nav: LinkNavigator, link: ContentLink): void {
   if (kind) {
     const route = contentRoutes.find(([name]) => name === kind)
     if (route) {
-      if (isContentId(link.contentId)) nav.push(route[1]({ ...link, name: text(link.name) }))
+      if (isId(link.contentId)) nav.push(route[1]({ ...link, name: text(link.name) }))
       return
     }
   }

@@ -1,6 +1,7 @@
-// Records one screen hands the next through the store, as those screens
-// read them. Each may be empty: a step opened on its own finds no hand-off.
-import type { EnumField } from './records'
+// What one screen hands the next through the store, as those screens read
+// it. Each may be empty: a step opened on its own finds no hand-off. A record
+// of the member API is handed over as a Partial of its type in records.ts.
+import type { Id } from './shapes'
 
 /** Registration and phone binding: the number that got the code, then the checked code. */
 export interface RegisterHandOff {
@@ -31,90 +32,12 @@ export interface SocialData {
   platform?: 'QQ' | 'WECHAT'
 }
 
-/** The member's basic information while it is edited; `birthday` as year-month-day text. */
-export interface BasicInfo {
-  avatar?: string
-  nickname?: string
-  /** 1 male, 0 female */
-  gender?: number
-  birthday?: string
-  sign?: string
-  mobile?: string
-  infoCompleteRate?: number
-}
-
-/** The reward waiting for its payment page. */
+/** A cash reward waiting for its payment page; the store holds a Partial of it. */
 export interface RewardOrder {
-  currencyType?: 'MONEY' | 'POINT' | 'WECHAT' | 'BALANCE'
-  contentId?: number | string
-  value?: number
-  remarks?: string
+  currencyType: 'MONEY'
+  contentId: Id
+  value: number
+  remarks: string
   /** the reward endpoint */
-  url?: string
-}
-
-export interface Product {
-  id?: number
-  name?: string
-  images?: string[]
-  /** only `enum` is read: "POINT" is bought with coins */
-  type?: Partial<EnumField>
-  price?: number
-  point?: number
-  caption?: string
-  showSku?: boolean
-  num?: number
-  /** HTML */
-  introduction?: string
-}
-
-export type OrderStateEnum =
-  | 'PENDING_PAYMENT'
-  | 'PENDING_SHIPMENT'
-  | 'SHIPPED'
-  | 'COMPLETED'
-  | 'RECEIVED'
-  | 'CANCELED'
-  | 'PENDING_REFUND'
-  | 'REFUNDED'
-
-export interface Order {
-  id?: number
-  code?: string
-  state?: Partial<EnumField> & { enum?: OrderStateEnum | string }
-  price?: number
-  point?: number
-  createdDate?: number
-  paymentExpire?: number
-  consignee?: string
-  phone?: string
-  address?: string
-  memo?: string
-  ordersProduct?: { name?: string; images?: string[]; num?: number }
-  ordersExchange?: { code?: string; state?: Partial<EnumField>; exchangeDate?: number; expire?: number }
-  ordersShipping?: { deliveryCorpCode?: string; deliveryCorpName?: string }
-}
-
-/** A shipping address. */
-export interface Receiver {
-  id?: number
-  consignee?: string
-  phone?: string
-  /** the district, or the city when no district was chosen */
-  areaId?: number
-  /** province, city and district names, joined */
-  areaName?: string
-  areaTreePath?: string
-  address?: string
-  defaultItem?: boolean
-}
-
-/** One node of the address area tree: provinces, their cities, their districts. */
-export interface AreaNode {
-  /** decimal digits */
-  id: string
-  name: string
-  /** ids from the top down to this node, joined by "," */
-  treePath: string
-  children: AreaNode[]
+  url: string
 }

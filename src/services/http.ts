@@ -5,7 +5,8 @@ import { baseUrl, originOf } from './config'
 import { iconTip, showGradeUp } from './tips'
 import { store as appStore, type AppStore } from './store'
 import type { Member } from './records'
-import { isRecord, nowSeconds } from './utils'
+import { nowSeconds } from './utils'
+import { isRecord, num, text } from './shapes'
 import { clone } from './kv'
 
 /** Gains may come as numbers or as numeric text. */
@@ -139,30 +140,22 @@ export function handleReply<T>(reply: ApiResponse<T>): ApiResponse<T> | undefine
   return reply
 }
 
-/** A gain as a number; numeric text counts, anything else is no gain. */
-function gainOf(value: unknown): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
-  return Number.isFinite(n) ? n : 0
-}
-
-const descOf = (value: unknown) => (typeof value === 'string' ? value : '')
-
 function showGains(change: ChangeData): void {
   const user = clone(deps.store.state.user ?? {}) as Partial<Member>
   const lines: string[] = []
-  const exp = gainOf(change.exp)
-  const point = gainOf(change.point)
-  const money = gainOf(change.money)
-  if (exp) lines.push(`${descOf(change.expDesc)},经验${signed(exp)}`)
+  const exp = num(change.exp)
+  const point = num(change.point)
+  const money = num(change.money)
+  if (exp) lines.push(`${text(change.expDesc)},经验${signed(exp)}`)
   if (Object.keys(user).length > 0) {
     const wealth = (user.memberWealth ??= { money: 0, point: 0 })
     if (point) {
       wealth.point = (Number(wealth.point) || 0) + point
-      lines.push(`${descOf(change.pointDesc)},金币${signed(point)}`)
+      lines.push(`${text(change.pointDesc)},金币${signed(point)}`)
     }
     if (money) {
       wealth.money = Math.round(((Number(wealth.money) || 0) + money) * 100) / 100
-      lines.push(`${descOf(change.moneyDesc)},金钱${signed(money)}`)
+      lines.push(`${text(change.moneyDesc)},金钱${signed(money)}`)
     }
     // a non-empty user record is the logged-in member
     deps.store.commit('SET_USER', user as Member)
@@ -201,16 +194,16 @@ function apiUrl(path: string): string {
 }
 
 async function send<T>(url: string, options: Options): Promise<ApiResult<T>> {
-  let text: string
+  let body: string
   try {
-    text = await client(url, options).text()
+    body = await client(url, options).text()
   } catch (error) {
     return handleFailure(error)
   }
-  if (text === '') return handleFailure(new Error('empty reply'))
+  if (body === '') return handleFailure(new Error('empty reply'))
   let parsed: unknown
   try {
-    parsed = JSON.parse(text)
+    parsed = JSON.parse(body)
   } catch (error) {
     return handleFailure(error)
   }

@@ -3,7 +3,7 @@
 // channel's confirmation has reached the server. Bounded in time, stopped
 // when its screen goes, and each payment ends exactly once.
 import { apiPost, isOk } from './http'
-import { isRecord } from './utils'
+import { isRecord } from './shapes'
 import { requestPayment, type PayChannelId, type PayResult, type TransactionType } from './wrappers'
 
 export const POLL_INTERVAL_MS = 5000

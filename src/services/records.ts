@@ -1,4 +1,6 @@
 // Records the member API hands to many screens, as the wire carries them.
+// One type per record; a screen's narrower form is a Pick of it.
+import type { Id } from './shapes'
 
 /** Every enumerated server field. */
 export interface EnumField {
@@ -10,7 +12,7 @@ export interface EnumField {
 /** A target that adverts, push messages and launch arguments open. */
 export interface ContentLink {
   type?: Partial<EnumField>
-  contentId?: number | string
+  contentId?: Id
   name?: string
   url?: string
   urlTitle?: string
@@ -32,7 +34,7 @@ export interface MemberWealth {
 }
 
 export interface Member {
-  id: number
+  id: Id
   nickname: string
   avatar: string
   /** 1 male; anything else is shown as female */
@@ -68,8 +70,16 @@ export interface MemberExt {
 
 export type MemberBrief = Pick<Member, 'id' | 'nickname' | 'avatar' | 'gender' | 'sign' | 'memberGrade' | 'follow'>
 
+/** A member as lists carry it, with the extras some lists add. */
+export interface ListMember extends MemberBrief {
+  /** age in years, when the member gave it */
+  age?: number
+  /** height in cm, when the member gave it */
+  height?: number
+}
+
 export interface Article {
-  id: number
+  id: Id
   title: string
   prefix?: string
   content?: string
@@ -90,17 +100,12 @@ export interface Article {
   ad?: boolean
   subject?: boolean
   adType?: Partial<EnumField>
-  adContentId?: number | string
+  adContentId?: Id
   [extra: string]: unknown
 }
 
-export interface PostTopicRef {
-  id: number
-  title: string
-}
-
 export interface Post {
-  id: number
+  id: Id
   content: string
   images?: string[]
   videoUrl?: string
@@ -118,16 +123,10 @@ export interface Post {
   [extra: string]: unknown
 }
 
-export interface VideoArticle {
-  id: number | string
-  title: string
-  images?: string[]
+/** A course video as the video lists carry it: an article that always has its video. */
+export interface VideoArticle extends Pick<Article, 'id' | 'title' | 'images' | 'like' | 'likeNum' | 'commentNum' | 'createdDate'> {
   videoUrl: string
   creator?: Pick<Member, 'avatar' | 'nickname'>
-  like?: boolean
-  likeNum?: number
-  commentNum?: number
-  createdDate?: number
   [extra: string]: unknown
 }
 
@@ -136,13 +135,13 @@ export interface FeedEntry {
   article?: Article
   post?: Post
   video?: VideoArticle
-  contentId?: number | string
+  contentId?: Id
   [extra: string]: unknown
 }
 
 export interface NavigationTag {
-  id: number | string
-  tagId: number | string
+  id: Id
+  tagId: Id
   name: string
   icon?: string
   report?: unknown
@@ -160,7 +159,7 @@ export interface AdPosition extends ContentLink {
 }
 
 export interface Position {
-  id?: number | string
+  id?: Id
   name?: string
 }
 
@@ -182,9 +181,9 @@ export interface VideoSource {
 
 /** A stored chat message; `createdDate` in unix seconds. */
 export interface ChatRecord {
-  uid: number | string
-  ownerId: number | string
-  from: number | string
+  uid: Id
+  ownerId: Id
+  from: Id
   nickname?: string
   avatar?: string
   tnickname?: string
@@ -207,7 +206,7 @@ export type ChatMap = Record<string, ChatRecord[]>
 
 /** A topic of the study circle. */
 export interface PostTopic {
-  id: number | string
+  id: Id
   title?: string
   cover?: string
   participantNum?: number
@@ -217,9 +216,12 @@ export interface PostTopic {
   [extra: string]: unknown
 }
 
+/** The topic a post belongs to, as the post names it. */
+export type PostTopicRef = Required<Pick<PostTopic, 'id' | 'title'>>
+
 /** A board of the college (an article tag). */
 export interface ArticleTag {
-  id: number | string
+  id: Id
   name: string
   icon?: string
 }
@@ -227,7 +229,7 @@ export interface ArticleTag {
 /** An entry of a member's timeline: a post (`type` "post") or an article. */
 export interface Track {
   type: string
-  data: (Post | Article) & { id: number | string }
+  data: Post | Article
   createdDate?: number
 }
 
@@ -243,6 +245,103 @@ export interface MakeFriendInfo {
 
 /** A member who liked another, and how often. */
 export interface Enjoy {
-  member: MemberBrief
+  member: ListMember
   num?: number
+}
+
+/** A profile page: the member, the first page of the timeline and the counts. */
+export interface SomebodyProfile {
+  userInfo: Member
+  tracks: Track[]
+  followNum: number
+  followerNum: number
+  charmNum: number
+}
+
+export interface SomebodyDatum {
+  makeFriendInfo: MakeFriendInfo
+  /** the member's tags as this reply gives them; absent when it gives none */
+  individualityTag?: string[]
+  enjoys: Enjoy[]
+}
+
+/** The member's basic information; `birthday` as year-month-day text. */
+export interface BasicInfo {
+  avatar: string
+  nickname: string
+  /** 1 male, 0 female; absent when the member chose neither */
+  gender?: number
+  birthday?: string
+  sign: string
+  mobile: string
+  infoCompleteRate: number
+}
+
+export interface Product {
+  id: number
+  name: string
+  images: string[]
+  /** only `enum` is read: "POINT" is bought with coins */
+  type?: Pick<Partial<EnumField>, 'enum'>
+  price: number
+  point: number
+  caption: string
+  showSku: boolean
+  num: number
+  /** HTML */
+  introduction: string
+}
+
+export interface OrderExchange {
+  code: string
+  state?: Pick<Partial<EnumField>, 'desc'>
+  exchangeDate?: number
+  expire?: number
+}
+
+export interface OrderShipping {
+  deliveryCorpCode: string
+  deliveryCorpName: string
+}
+
+export interface Order {
+  id: number
+  code: string
+  /** PENDING_PAYMENT, PENDING_SHIPMENT, SHIPPED, COMPLETED, RECEIVED, CANCELED, PENDING_REFUND or REFUNDED */
+  state: Partial<EnumField> & Pick<EnumField, 'enum'>
+  price: number
+  point: number
+  createdDate: number
+  paymentExpire?: number
+  consignee: string
+  phone: string
+  address: string
+  memo: string
+  ordersProduct: Pick<Product, 'name' | 'images' | 'num'>
+  ordersExchange?: OrderExchange
+  ordersShipping?: OrderShipping
+}
+
+/** A shipping address. */
+export interface Receiver {
+  id: number
+  consignee: string
+  phone: string
+  /** the district, or the city when no district was chosen */
+  areaId: number
+  /** province, city and district names, joined */
+  areaName: string
+  areaTreePath: string
+  address: string
+  defaultItem: boolean
+}
+
+/** One node of the address area tree: provinces, their cities, their districts. */
+export interface AreaNode {
+  /** decimal digits */
+  id: string
+  name: string
+  /** ids from the top down to this node, joined by "," */
+  treePath: string
+  children: AreaNode[]
 }

@@ -175,7 +175,7 @@ describe('ids that are names of object members', () => {
   const NAMES = ['__proto__', 'constructor', 'toString', 'hasOwnProperty']
   const named = (id: string, content: string) => ({ sender: { id, nickname: id }, content, createdDate: 1 })
 
-  it('keeps every chat under its own id, with the valid chat and the like that follow', () => {
+  it('takes no such name as a sender, and handles the valid chat and the like that follow', () => {
     logIn()
     sock.onSocketMessage({
       data: {
@@ -183,17 +183,23 @@ describe('ids that are names of object members', () => {
         notification_like: [{ id: 5 }],
       },
     })
+    for (const map of [storeMod.store.state.msgList, storeMod.store.state.unReadMsg, storage.loadMsgList(), storage.loadUnReadMsg()]) {
+      expect(Object.keys(map)).toEqual([String(PEER)])
+    }
+    expect(storeMod.store.state.notifyCount).toBe(1)
+    expect(storeMod.store.state.likeMsg).toEqual({ [String(OWN)]: [{ id: 5 }] })
+  })
+
+  it('keeps records stored under such a name apart, and leaks nothing onto the shared prototype', () => {
+    logIn()
+    const record = (uid: string, content: string): ChatRecord => ({ uid, ownerId: OWN, from: uid, content, createdDate: 1 })
+    for (const id of [...NAMES, String(PEER)]) void storeMod.store.dispatch('addMsg', record(id, `from ${id}`))
     const expectedKeys = [...NAMES, String(PEER)].sort()
     for (const map of [storeMod.store.state.msgList, storeMod.store.state.unReadMsg, storage.loadMsgList(), storage.loadUnReadMsg()]) {
       expect(Object.keys(map).sort()).toEqual(expectedKeys)
-      expect(storage.listAt(map, String(PEER)).map((r) => r.content)).toEqual(['好的'])
-      for (const id of NAMES) expect(storage.listAt(map, id).map((r) => r.content)).toEqual([`from ${id}`])
+      for (const id of expectedKeys) expect(storage.listAt(map, id).map((r) => r.content)).toEqual([`from ${id}`])
     }
     expect(storage.loadMsgPage('constructor', 1, 10, OWN).map((r) => r.content)).toEqual(['from constructor'])
-    expect(storeMod.store.state.notifyCount).toBe(NAMES.length + 1)
-    expect(storage.loadLikeMsg()).toEqual({ [String(OWN)]: [{ id: 5 }] })
-    expect(storeMod.store.state.likeMsg).toEqual({ [String(OWN)]: [{ id: 5 }] })
-    // nothing leaked onto the shared prototype
     expect(({} as Record<string, unknown>).content).toBeUndefined()
     expect(Array.isArray(Object.getPrototypeOf(storeMod.store.state.msgList))).toBe(false)
 

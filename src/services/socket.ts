@@ -3,7 +3,7 @@
 // chat records, notifications go to the stored history and the unread lists.
 import { io, type Socket } from 'socket.io-client'
 import { socketUrl } from './config'
-import { isRecord } from './utils'
+import { isId, isRecord, listOf, optNum, text } from './shapes'
 import { store, ownId, type NotificationMutation } from './store'
 import {
   listAt,
@@ -17,10 +17,10 @@ import {
   saveLikeMsg,
   saveWalletMsg,
 } from './storage'
-import type { ChatRecord, NotificationMap, StoredNotification } from './records'
+import type { ChatRecord, Member, NotificationMap, StoredNotification } from './records'
 
 export interface IncomingChat {
-  sender: { id: number | string; nickname?: string; avatar?: string }
+  sender: Pick<Member, 'id'> & Partial<Pick<Member, 'nickname' | 'avatar'>>
   content: string
   /** ms since the epoch */
   createdDate: number
@@ -71,25 +71,12 @@ export function closeSocket(): void {
 
 // ---- incoming messages ----
 
-const isId = (v: unknown): v is number | string => (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v !== '')
-
-function listOf(data: Record<string, unknown>, field: string): unknown[] {
-  const list = data[field]
-  return Array.isArray(list) ? list : []
-}
-
-/** The sending time in ms; the server may send it as numeric text. */
-function sentAt(value: unknown): number | undefined {
-  const ms = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
-  return Number.isFinite(ms) ? ms : undefined
-}
-
 function toChatRecord(entry: unknown, owner: number | string): ChatRecord | undefined {
   if (!isRecord(entry) || !isRecord(entry.sender) || !isId(entry.sender.id)) return undefined
   if (typeof entry.content !== 'string') return undefined
   const { id, nickname, avatar } = entry.sender
-  const name = typeof nickname === 'string' ? nickname : ''
-  const face = typeof avatar === 'string' ? avatar : ''
+  const name = text(nickname)
+  const face = text(avatar)
   return {
     uid: id,
     ownerId: owner,
@@ -100,7 +87,7 @@ function toChatRecord(entry: unknown, owner: number | string): ChatRecord | unde
     tavatar: face,
     content: entry.content,
     // seconds, the fraction kept; a message without a time takes its arrival
-    createdDate: (sentAt(entry.createdDate) ?? Date.now()) / 1000,
+    createdDate: (optNum(entry.createdDate) ?? Date.now()) / 1000,
   }
 }
 
@@ -149,16 +136,13 @@ export function onSocketMessage(message: unknown): void {
     return
   }
   const data = message.data
-  for (const entry of listOf(data, 'chat')) {
-    const record = toChatRecord(entry, owner)
-    if (!record) continue
+  for (const record of listOf(data.chat, (entry) => toChatRecord(entry, owner))) {
     void store.dispatch('addMsg', record)
     void store.dispatch('addNotify', owner)
   }
   const key = String(owner)
   for (const [field, load, save, stateField, mutation] of NOTIFICATION_KINDS) {
-    for (const entry of listOf(data, field)) {
-      if (!isRecord(entry)) continue
+    for (const entry of listOf(data[field], (e) => (isRecord(e) ? e : undefined))) {
       save(appendUnder(load(), key, entry))
       store.commit(mutation, appendUnder(store.state[stateField], key, entry))
     }

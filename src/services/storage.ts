@@ -1,7 +1,7 @@
 // Everything the app keeps on the phone between runs, one function pair per key.
 import { readKey, readRaw, removeKey, writeKey } from './kv'
 import { secureStore } from './secureStore'
-import { isRecord } from './utils'
+import { isId, isRecord } from './shapes'
 import type { ChatMap, ChatRecord, NotificationMap, Position, StoredNotification } from './records'
 
 export const KEYS = {
@@ -56,8 +56,6 @@ function readListMap<T>(key: string): Record<string, T[]> {
   for (const [id, list] of Object.entries(raw)) if (Array.isArray(list)) map[id] = list.filter(isRecord) as T[]
   return map
 }
-
-const isStoredId = (v: unknown): v is number | string => (typeof v === 'number' && Number.isFinite(v)) || typeof v === 'string'
 
 function readList<T>(key: string, isItem: (v: unknown) => v is T): T[] {
   const raw = readKey<unknown>(key, null)
@@ -220,12 +218,12 @@ export const loadPostAgreed = () => readKey<unknown>(KEYS.postAgreed, false) ===
 export const savePostAgreed = (agreed: boolean) => writeKey(KEYS.postAgreed, agreed)
 
 export function markArticleRead(id: number | string): void {
-  const list = readList(KEYS.articleReadList, isStoredId)
+  const list = readList(KEYS.articleReadList, isId)
   if (list.includes(id)) return
   list.push(id)
   writeKey(KEYS.articleReadList, list)
 }
 
 export function isArticleRead(id: number | string): boolean {
-  return readList(KEYS.articleReadList, isStoredId).includes(id)
+  return readList(KEYS.articleReadList, isId).includes(id)
 }

@@ -4,10 +4,12 @@
 // A screen takes `useStore()` (or `store` outside a component), reads typed
 // fields (`store.state.register.phone`) and writes through `commit`, whose
 // payload is the field's own type, or `dispatch` of a named action. A new
-// hand-off between screens is a field here with its record in handOffs.ts.
+// hand-off between screens is a field here: a Partial of the record it hands
+// over, or a type of its own in handOffs.ts.
 import { createStore, useStore as baseUseStore, type ActionContext, type Store } from 'vuex'
 import type { InjectionKey } from 'vue'
 import { readKey, writeRaw } from './kv'
+import { isId } from './shapes'
 import {
   appendMsgList,
   listAt,
@@ -18,19 +20,8 @@ import {
   saveToken,
   saveUnReadMsg,
 } from './storage'
-import type { AppSetting, ChatMap, ChatRecord, Member, MemberExt, NotificationMap, Position, VideoSource } from './records'
-import type {
-  AreaNode,
-  BasicInfo,
-  ForgetHandOff,
-  Order,
-  Product,
-  Receiver,
-  RegisterHandOff,
-  RewardOrder,
-  SocialData,
-  UpdatePhoneHandOff,
-} from './handOffs'
+import type { AppSetting, AreaNode, BasicInfo, ChatMap, ChatRecord, Member, MemberExt, NotificationMap, Order, Position, Product, Receiver, VideoSource } from './records'
+import type { ForgetHandOff, RegisterHandOff, RewardOrder, SocialData, UpdatePhoneHandOff } from './handOffs'
 
 type Empty = Record<string, never>
 
@@ -49,18 +40,18 @@ export interface State {
   readArticleList: (number | string)[]
   video: VideoSource
   myPosition: Position
-  reward: RewardOrder
+  reward: Partial<RewardOrder>
   socialData: SocialData
   register: RegisterHandOff
   forget: ForgetHandOff
   updatePhone: UpdatePhoneHandOff
   phone: string
-  userInfo: BasicInfo
+  userInfo: Partial<BasicInfo>
   infoCompleteRate: number
-  product: Product
-  order: Order
+  product: Partial<Product>
+  order: Partial<Order>
   citys: AreaNode[]
-  editAddress: Receiver
+  editAddress: Partial<Receiver>
   memberExt: MemberExt
   /** nothing reads or writes it: whatever the stored item "collection" holds */
   collection: unknown
@@ -168,7 +159,7 @@ type Ctx = Omit<ActionContext<State, State>, 'commit'> & { commit: TypedCommit }
 /** The logged-in member's id as the server gave it (a number; some replies carry it as text). */
 export function ownId(state: State): number | string | undefined {
   const id: unknown = state.user.id
-  return typeof id === 'number' || typeof id === 'string' ? id : undefined
+  return isId(id) ? id : undefined
 }
 
 const actions = {

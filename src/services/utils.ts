@@ -20,11 +20,6 @@ export interface GradeProgress {
   nextLevelName: string
 }
 
-/** A plain record: an object that is neither null nor a list. */
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
 /** Grade title: the boy's for gender 1, the girl's for every other value. */
 export function getDesignation(member: Pick<Member, 'gender' | 'memberGrade'>): string {
   const grade = member.memberGrade

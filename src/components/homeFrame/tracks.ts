@@ -1,5 +1,6 @@
 // What a timeline entry shows: its date block, its picture and its play mark.
-import type { Article, Post, Track } from '@/services/records'
+import type { Article, Track } from '@/services/records'
+import { texts } from '@/services/shapes'
 import { thumbnailSuffix } from '@/services/utils'
 
 const dayOf = (t: Track | undefined) => (t && typeof t.createdDate === 'number' ? new Date(t.createdDate) : undefined)
@@ -24,12 +25,11 @@ export interface TrackPicture {
   count: string
 }
 
-const imagesOf = (data: Post | Article) => (Array.isArray(data.images) ? data.images.filter((i) => typeof i === 'string' && i !== '') : [])
 
 /** The entry's picture, or undefined when it shows none. */
 export function pictureOf(track: Track): TrackPicture | undefined {
   const data = track.data
-  const images = imagesOf(data)
+  const images = texts(data.images)
   if (track.type === 'post') {
     if (data.videoUrl) return { src: images[0] ?? '', lazy: true, video: true, count: '' }
     return images.length ? { src: images[0] + thumbnailSuffix, lazy: false, video: false, count: `${images.length}张` } : undefined

@@ -2,7 +2,7 @@
 // the part "file". The composers, the avatar and the feedback screen send it.
 import { apiPostRaw, isFailure, isOk, type ApiResult } from '@/services/http'
 import { baseUrl } from '@/services/config'
-import { isRecord } from '@/services/utils'
+import { isRecord } from '@/services/shapes'
 import { uploadThroughRuntime, type RuntimeUpload } from '@/services/wrappers'
 
 export const UPLOAD_PATH = '/file/upload'

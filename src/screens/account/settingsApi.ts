@@ -1,17 +1,12 @@
 // Requests and form checks of the settings, password and mobile-change screens.
 import { apiPost } from '@/services/http'
-import type { EnumField } from '@/services/records'
+import type { BasicInfo, EnumField } from '@/services/records'
 import { isMobile, MOBILE_ALERT } from '@/services/validate'
 
 export type SocialPlatform = 'QQ' | 'WECHAT'
 
 export interface SocialAccount {
   platformType: EnumField
-  [extra: string]: unknown
-}
-
-export interface BasicInfo {
-  mobile?: string
   [extra: string]: unknown
 }
 
@@ -30,7 +25,7 @@ export interface PasswordChange {
 export const updatePassword = (p: PasswordChange) =>
   apiPost('/api/member/profile/password/update', { oldPassword: p.oldPassword, newPassword: p.newPassword, rePassword: p.rePassword })
 
-export const fetchBasicInfo = () => apiPost<{ basicInfo?: BasicInfo }>('/api/member/profile/basic_info')
+export const fetchBasicInfo = () => apiPost<{ basicInfo?: Partial<BasicInfo> }>('/api/member/profile/basic_info')
 
 export const sendOldMobileCode = (captchaId: string, captchaCode: string) =>
   apiPost('/api/member/profile/update/mobile/send/old/code', { captchaId, captchaCode })

@@ -41,6 +41,13 @@ describe('linked outside accounts', () => {
     expect([s.qq.value, s.wechat.value, s.mobile.value]).toEqual([true, false, '13800000000'])
   })
 
+  it('skips entries that are no records, and reads a number given as a number', async () => {
+    api.replies.info = ok({ socialInfo: [null, 'qq', entry('wechat')], mobile: 13800000000 })
+    const s = useSocialAccounts()
+    await s.fetch()
+    expect([s.qq.value, s.wechat.value, s.mobile.value]).toEqual([false, true, '13800000000'])
+  })
+
   it('keeps the list empty when the load is refused', async () => {
     api.replies.info = { success: false, code: 1, msg: 'x', data: { socialInfo: [entry('qq')] } }
     const s = useSocialAccounts()

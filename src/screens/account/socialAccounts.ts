@@ -2,6 +2,7 @@
 // and hold the link and unlink operations; no control of the app starts those.
 import { computed, ref } from 'vue'
 import { isOk } from '@/services/http'
+import { listOf, recordWhere, text } from '@/services/shapes'
 import { oauthLogin } from '@/services/wrappers'
 import { bindSocial, fetchSocialInfo, unbindSocial, type SocialAccount, type SocialPlatform } from './settingsApi'
 
@@ -20,8 +21,8 @@ export function useSocialAccounts() {
   async function fetch(): Promise<void> {
     const reply = await fetchSocialInfo()
     if (!isOk(reply)) return
-    socialInfo.value = Array.isArray(reply.data.socialInfo) ? reply.data.socialInfo : []
-    mobile.value = typeof reply.data.mobile === 'string' ? reply.data.mobile : ''
+    socialInfo.value = listOf(reply.data.socialInfo, recordWhere<SocialAccount>())
+    mobile.value = text(reply.data.mobile)
   }
 
   /** Signs in at the outside service for its openid; null when that fails. */

@@ -3,26 +3,15 @@
 // reads as nothing found.
 import { apiPost, isFailure, isOk } from '@/services/http'
 import { socket, type OutgoingChat } from '@/services/socket'
-import { isRecord } from '@/services/utils'
-import type { Article, ArticleTag, Enjoy, MakeFriendInfo, Member, MemberGrade, Post, PostTopic, Track } from '@/services/records'
-import { listOf as listWhere, memberOf, postsOf, topicsOf } from '@/screens/reading/shapes'
-import type { Page } from '@/screens/reading/api'
+import { isId, isRecord, listOf, num, optListOf, recordWhere, text, texts, type Id, type Page } from '@/services/shapes'
+import type { Article, ArticleTag, Enjoy, Member, MemberGrade, Post, PostTopic, SomebodyDatum, SomebodyProfile, Track } from '@/services/records'
+import { datumOf, enjoysOf, postOf, postsOf, profileOf, topicOf, topicsOf, tracksOf } from '@/services/recordReaders'
 
-type Id = number | string
-
-const isId = (v: unknown): v is Id => (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v !== '')
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-const count = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : Number(v) || 0)
-
-/** The other member of a chat, as the chat and its detail show them. */
-export interface ChatPeer {
-  id: Id
-  nickname: string
-  avatar: string
-  follow: boolean
-  /** the logged-in member has put the peer on their blacklist */
-  blacklist: boolean
-}
+/**
+ * The other member of a chat, as the chat and its detail show them;
+ * `blacklist` is true when the logged-in member has put the peer on theirs.
+ */
+export type ChatPeer = Required<Pick<Member, 'id' | 'nickname' | 'avatar' | 'follow' | 'blacklist'>>
 
 function toPeer(raw: unknown): ChatPeer | undefined {
   if (!isRecord(raw) || !isId(raw.id)) return undefined
@@ -44,24 +33,14 @@ export function sendChat(message: OutgoingChat, limitMs: number): Promise<boolea
 
 // ---- search ----
 
-export interface MemberResult {
-  id: Id
-  avatar: string
-  nickname: string
+/** A member as the search finds them; the search names the grade `grade`. */
+export type MemberResult = Required<Pick<Member, 'id' | 'avatar' | 'nickname' | 'gender' | 'sign'>> & {
   /** HTML: shown only through the highlight filter */
   highlightNickname: string
-  gender: number
   grade: MemberGrade
-  sign: string
 }
 
-export interface TopicResult {
-  id: Id
-  title: string
-  cover: string
-  participantNum: number
-  pictureNum: number
-}
+export type TopicResult = Required<Pick<PostTopic, 'id' | 'title' | 'cover' | 'participantNum' | 'pictureNum'>>
 
 function toMember(raw: unknown): MemberResult | undefined {
   if (!isRecord(raw) || !isId(raw.id)) return undefined
@@ -71,7 +50,7 @@ function toMember(raw: unknown): MemberResult | undefined {
     avatar: text(raw.avatar),
     nickname: text(raw.nickname),
     highlightNickname: text(raw.highlightNickname) || text(raw.nickname),
-    gender: count(raw.gender),
+    gender: num(raw.gender),
     grade: { name: text(grade.name), boyName: text(grade.boyName), girlName: text(grade.girlName) },
     sign: text(raw.sign),
   }
@@ -79,17 +58,12 @@ function toMember(raw: unknown): MemberResult | undefined {
 
 function toArticle(raw: unknown): Article | undefined {
   if (!isRecord(raw) || !isId(raw.id)) return undefined
-  const images = Array.isArray(raw.images) ? raw.images.filter((i): i is string => typeof i === 'string') : []
-  return { ...raw, id: raw.id as number, title: text(raw.title), images }
+  return { ...raw, id: raw.id, title: text(raw.title), images: texts(raw.images) }
 }
 
 function toTopic(raw: unknown): TopicResult | undefined {
   if (!isRecord(raw) || !isId(raw.id)) return undefined
-  return { id: raw.id, title: text(raw.title), cover: text(raw.cover), participantNum: count(raw.participantNum), pictureNum: count(raw.pictureNum) }
-}
-
-function listOf<T>(raw: unknown, read: (entry: unknown) => T | undefined): T[] {
-  return Array.isArray(raw) ? raw.map(read).filter((e): e is T => e !== undefined) : []
+  return { id: raw.id, title: text(raw.title), cover: text(raw.cover), participantNum: num(raw.participantNum), pictureNum: num(raw.pictureNum) }
 }
 
 export interface SearchResults {
@@ -133,9 +107,6 @@ export const reportArticleError = (articleId: string, content: string, type: num
 
 // ---- topics and members' pages ----
 
-
-export type { Page }
-
 /** The four lists of topics and what each sends and reads. */
 export const TOPIC_LISTS = {
   week: { path: '/api/member/post_topic/week_list', reply: 'weekPostTopics' },
@@ -150,8 +121,7 @@ export type TopicListKind = keyof typeof TOPIC_LISTS
 export async function topicPage(kind: TopicListKind, current: number, tagId?: Id): Promise<Page<PostTopic>> {
   const { path, reply: field } = TOPIC_LISTS[kind]
   const reply = await apiPost(path, kind === 'tag' ? { current, postTopicTagId: tagId } : { current })
-  if (!isOk(reply) || !isRecord(reply.data) || !Array.isArray(reply.data[field])) return undefined
-  return topicsOf(reply.data[field])
+  return isOk(reply) && isRecord(reply.data) ? optListOf(reply.data[field], topicOf) : undefined
 }
 
 export interface TopicView {
@@ -162,7 +132,7 @@ export interface TopicView {
 export async function viewTopic(topicId: Id): Promise<TopicView | undefined> {
   const reply = await apiPost('/api/member/post_topic/view', { postTopicId: topicId })
   if (!isOk(reply) || !isRecord(reply.data)) return undefined
-  const [postTopic] = topicsOf([reply.data.postTopic])
+  const postTopic = topicOf(reply.data.postTopic)
   return postTopic ? { postTopic, posts: postsOf(reply.data.posts) } : undefined
 }
 
@@ -170,19 +140,7 @@ export type TopicOrder = 'newest' | 'like'
 
 export async function topicPosts(order: TopicOrder, topicId: Id, current: number): Promise<Page<Post>> {
   const reply = await apiPost(`/api/member/post/topic/post/${order}/list`, { current, postTopicId: topicId })
-  if (!isOk(reply) || !isRecord(reply.data) || !Array.isArray(reply.data.posts)) return undefined
-  return postsOf(reply.data.posts)
-}
-
-const tracksOf = (v: unknown) => listWhere<Track>(v, (t) => typeof t.type === 'string' && isRecord(t.data) && t.data.id !== undefined)
-const texts = (v: unknown) => (Array.isArray(v) ? v.filter((t): t is string => typeof t === 'string') : undefined)
-
-export interface SomebodyProfile {
-  userInfo: Member
-  tracks: Track[]
-  followNum: number
-  followerNum: number
-  charmNum: number
+  return isOk(reply) && isRecord(reply.data) ? optListOf(reply.data.posts, postOf) : undefined
 }
 
 export async function somebodyProfile(targetId: Id): Promise<SomebodyProfile | undefined> {
@@ -190,42 +148,9 @@ export async function somebodyProfile(targetId: Id): Promise<SomebodyProfile | u
   return isOk(reply) ? profileOf(reply.data) : undefined
 }
 
-/** A profile page's reply, for another member or the member's own. */
-export function profileOf(d: unknown): SomebodyProfile | undefined {
-  if (!isRecord(d)) return undefined
-  const userInfo = memberOf(d.userInfo)
-  if (!userInfo) return undefined
-  if (!isRecord(userInfo.memberExt)) delete userInfo.memberExt
-  return { userInfo, tracks: tracksOf(d.tracks), followNum: count(d.followNum), followerNum: count(d.followerNum), charmNum: count(d.charmNum) }
-}
-
-export const enjoysOf = (v: unknown) => listWhere<Enjoy>(v, (e) => memberOf(e.member) !== undefined)
-
-export interface SomebodyDatum {
-  makeFriendInfo: MakeFriendInfo
-  /** the member's tags as this reply gives them; absent when it gives none */
-  individualityTag?: string[]
-  enjoys: Enjoy[]
-}
-
-export function makeFriendInfoOf(v: unknown): MakeFriendInfo {
-  if (!isRecord(v)) return {}
-  const info: MakeFriendInfo = { isCompleteInfo: v.isCompleteInfo === true, manifesto: typeof v.manifesto === 'string' ? v.manifesto : '' }
-  if (typeof v.birthday === 'number' && Number.isFinite(v.birthday)) info.birthday = v.birthday
-  const tags = texts(v.individualityTag)
-  if (tags) info.individualityTag = tags
-  return info
-}
-
 export async function somebodyDatum(targetId: Id): Promise<SomebodyDatum | undefined> {
   const reply = await apiPost('/api/member/somebody_profile/datum', { targetId })
   return isOk(reply) ? datumOf(reply.data) : undefined
-}
-
-export function datumOf(d: unknown): SomebodyDatum | undefined {
-  if (!isRecord(d)) return undefined
-  const makeFriendInfo = makeFriendInfoOf(d.makeFriendInfo)
-  return { makeFriendInfo, individualityTag: makeFriendInfo.individualityTag, enjoys: enjoysOf(d.enjoys) }
 }
 
 export async function somebodyTrace(targetId: Id, current: number): Promise<Track[]> {
@@ -233,16 +158,10 @@ export async function somebodyTrace(targetId: Id, current: number): Promise<Trac
   return isOk(reply) && isRecord(reply.data) ? tracksOf(reply.data.tracks) : []
 }
 
-/** A page of a timeline; undefined when the reply brought none. */
-export const tracksIn = (d: unknown): Track[] | undefined => (isRecord(d) && Array.isArray(d.tracks) ? tracksOf(d.tracks) : undefined)
-
 export async function enjoyMeList(targetId: Id, current: number): Promise<Enjoy[]> {
   const reply = await apiPost('/api/member/somebody_profile/enjoy_me_list', { targetId, current })
   return isOk(reply) && isRecord(reply.data) ? enjoysOf(reply.data.enjoys) : []
 }
-
-/** The tags of an extended profile, when it has a list of them. */
-export const tagsOfExt = (ext: unknown) => (isRecord(ext) ? texts(ext.individualityTag) : undefined)
 
 export type EnjoyOutcome = 'liked' | 'capped' | 'refused'
 
@@ -257,7 +176,7 @@ export async function enjoyLike(targetId: Id): Promise<EnjoyOutcome> {
 // ---- composers: topics, boards, posts and articles ----
 
 export function boardsOf(value: unknown): ArticleTag[] {
-  return Array.isArray(value) ? value.filter((t): t is ArticleTag => isRecord(t) && isId(t.id) && typeof t.name === 'string') : []
+  return listOf(value, recordWhere<ArticleTag>((t) => isId(t.id) && typeof t.name === 'string'))
 }
 
 /** The week's topics; none when the request fails. */

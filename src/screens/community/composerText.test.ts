@@ -55,7 +55,9 @@ describe('the gallery limit of a video composer', () => {
     [undefined, 3, 30],
     [0, 2, 20],
     ['many', 2, 20],
-  ])('setting %s times %s is %s MB', (setting, factor, limit) => {
+    [true, 2, 20],
+    [[8], 2, 20],
+  ])('setting %j times %s is %s MB', (setting, factor, limit) => {
     expect(videoSizeLimit(setting, factor)).toBe(limit)
   })
 })

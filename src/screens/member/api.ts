@@ -1,13 +1,13 @@
 // Endpoints of the member's lists. Each page loader gives the page's checked
 // items, or undefined when the reply was a refusal, nothing, or no list.
 import { apiPost, isOk } from '@/services/http'
-import { isRecord } from '@/services/utils'
-import type { Article, Post } from '@/services/records'
-import { count, isId, listOf, text, toArticle, toMember, toPost, type Id, type ListMember } from './shapes'
+import { isId, isRecord, num, optListOf, text } from '@/services/shapes'
+import type { Article, Enjoy, ListMember, Post } from '@/services/records'
+import { toArticle, toMember, toPost } from './shapes'
 
 async function page<T>(path: string, current: number, key: string, check: (item: unknown) => T | undefined): Promise<T[] | undefined> {
   const reply = await apiPost<Record<string, unknown>>(path, { current })
-  return isOk(reply) && isRecord(reply.data) ? listOf(reply.data[key], check) : undefined
+  return isOk(reply) && isRecord(reply.data) ? optListOf(reply.data[key], check) : undefined
 }
 
 /** A page loader: the page number in, the page's items (or nothing) out. */
@@ -15,12 +15,8 @@ export type PageLoader<T> = (current: number) => Promise<T[] | undefined>
 
 // ---- address book ----
 
-export interface AddressBookEntry {
-  id: Id
-  acronym: string
-  nickname: string
-  avatar: string
-}
+/** A followed member under the letter the address book files them by. */
+export type AddressBookEntry = Required<Pick<ListMember, 'id' | 'nickname' | 'avatar'>> & { acronym: string }
 
 function toAddressBookEntry(v: unknown): AddressBookEntry | undefined {
   if (!isRecord(v) || !isId(v.id)) return undefined
@@ -29,19 +25,15 @@ function toAddressBookEntry(v: unknown): AddressBookEntry | undefined {
 
 export async function fetchAddressBook(): Promise<AddressBookEntry[] | undefined> {
   const reply = await apiPost<Record<string, unknown>>('/api/member/follow/address_book')
-  return isOk(reply) && isRecord(reply.data) ? listOf(reply.data.addressBook, toAddressBookEntry) : undefined
+  return isOk(reply) && isRecord(reply.data) ? optListOf(reply.data.addressBook, toAddressBookEntry) : undefined
 }
 
 // ---- likes ----
 
-export interface Enjoy {
-  member: ListMember
-  num: number
-}
-
 function toEnjoy(v: unknown): Enjoy | undefined {
-  const member = isRecord(v) ? toMember(v.member) : undefined
-  return member && { member, num: count((v as Record<string, unknown>).num) }
+  if (!isRecord(v)) return undefined
+  const member = toMember(v.member)
+  return member && { member, num: num(v.num) }
 }
 
 export const enjoyMePage: PageLoader<Enjoy> = (current) => page('/api/member/enjoy/enjoy_me_list', current, 'enjoys', toEnjoy)

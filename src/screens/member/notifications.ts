@@ -13,8 +13,8 @@ import {
   saveWalletMsg,
 } from '@/services/storage'
 import type { NotificationMap, StoredNotification } from '@/services/records'
-import { chatTimeToStr, formatMoney, isRecord, timeToStr } from '@/services/utils'
-import { isId, text, texts, type Id } from './shapes'
+import { chatTimeToStr, formatMoney, timeToStr } from '@/services/utils'
+import { isId, isRecord, num, optNum, text, texts, type Id } from '@/services/shapes'
 
 export type NotificationKind = 'like' | 'comment' | 'wallet' | 'follow'
 
@@ -81,7 +81,7 @@ const rec = (v: unknown): Record<string, unknown> => (isRecord(v) ? v : {})
 
 /** The time of an item in ms, or undefined. */
 export function createdOf(item: StoredNotification): number | undefined {
-  return typeof item.createdDate === 'number' && Number.isFinite(item.createdDate) ? item.createdDate : undefined
+  return optNum(item.createdDate)
 }
 
 /** What a tap on an item opens. */
@@ -163,7 +163,7 @@ export interface WalletCard {
 }
 
 export function walletCard(item: StoredNotification): WalletCard {
-  const value = typeof item.value === 'number' && Number.isFinite(item.value) ? item.value : Number(item.value) || 0
+  const value = num(item.value)
   const origin = rec(item.originType)
   const kind = text(origin.enum)
   let target: Target | undefined

@@ -1,8 +1,7 @@
 // Writes a changed field into the store's logged-in member and basic
 // information, as every profile screen does after the server took it.
 import type { AppStore } from '@/services/store'
-import type { BasicInfo } from '@/services/handOffs'
-import type { Member } from '@/services/records'
+import type { BasicInfo, Member } from '@/services/records'
 
 export function changeOwnRecords(store: AppStore, change: Partial<BasicInfo>): void {
   store.commit('SET_USER_INFO', { ...store.state.userInfo, ...change })

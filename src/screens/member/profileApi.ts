@@ -2,11 +2,11 @@
 // gives its checked value, or undefined for a refusal, nothing or a wrong shape.
 import { apiPost, isOk } from '@/services/http'
 import { uploadFile } from '@/components/upload/uploadFile'
-import { isRecord, nowSeconds, timestampToDate } from '@/services/utils'
-import type { BasicInfo } from '@/services/handOffs'
-import type { MemberExt, MemberGrade } from '@/services/records'
-import { count, listOf, text, texts, toMember } from './shapes'
-import { datumOf, profileOf, tracksIn } from '@/screens/community/api'
+import { nowSeconds, timestampToDate } from '@/services/utils'
+import { isRecord, num, optListOf, text, texts } from '@/services/shapes'
+import type { BasicInfo, MemberExt, MemberGrade } from '@/services/records'
+import { datumOf, profileOf, tracksIn } from '@/services/recordReaders'
+import { toMember } from './shapes'
 
 async function dataOf(path: string, params?: unknown): Promise<Record<string, unknown> | undefined> {
   const reply = await apiPost<Record<string, unknown>>(path, params)
@@ -28,12 +28,11 @@ export function dateText(value: unknown): string {
 
 export function toBasicInfo(v: unknown): BasicInfo | undefined {
   if (!isRecord(v)) return undefined
-  const info: BasicInfo = { avatar: text(v.avatar), nickname: text(v.nickname), sign: text(v.sign), mobile: text(v.mobile) }
+  const info: BasicInfo = { avatar: text(v.avatar), nickname: text(v.nickname), sign: text(v.sign), mobile: text(v.mobile), infoCompleteRate: num(v.infoCompleteRate) }
   if (v.gender === 0 || v.gender === 1) info.gender = v.gender
   // a missing birthday stays missing: no 1970-01-01
   const birthday = v.birthday === null || v.birthday === undefined || v.birthday === '' ? '' : dateText(v.birthday)
   if (birthday) info.birthday = birthday
-  info.infoCompleteRate = count(v.infoCompleteRate)
   return info
 }
 
@@ -78,7 +77,7 @@ export async function fetchEditInfo(): Promise<EditInfo | undefined> {
     degree: text(user.degree),
     politics: text(user.politics),
     memberExt: ext,
-    individualityTags: listOf(data.individualityTags, (t) => (isRecord(t) && text(t.name) ? text(t.name) : undefined)) ?? [],
+    individualityTags: optListOf(data.individualityTags, (t) => (isRecord(t) && text(t.name) ? text(t.name) : undefined)) ?? [],
   }
 }
 
@@ -98,11 +97,11 @@ export interface CheckInResult {
 export async function checkIn(targetId: number | string): Promise<CheckInResult | undefined> {
   const data = await dataOf('/api/member/profile/check_in', { targetId })
   if (!data) return undefined
-  const mask = count(data.checkInData)
+  const mask = num(data.checkInData)
   return {
     checkInData: Number.isInteger(mask) && mask >= 0 ? mask : 0,
-    totayCheckInCount: count(data.totayCheckInCount),
-    yestertayCheckInCount: count(data.yestertayCheckInCount),
+    totayCheckInCount: num(data.totayCheckInCount),
+    yestertayCheckInCount: num(data.yestertayCheckInCount),
   }
 }
 
@@ -116,21 +115,21 @@ export interface ExpRule {
 
 function toGrade(v: unknown): MemberGrade | undefined {
   if (!isRecord(v) || text(v.name) === '') return undefined
-  return { name: text(v.name), boyName: text(v.boyName), girlName: text(v.girlName), exp: count(v.exp) }
+  return { name: text(v.name), boyName: text(v.boyName), girlName: text(v.girlName), exp: num(v.exp) }
 }
 
 export async function fetchGrades(): Promise<{ grades: MemberGrade[]; exp: number } | undefined> {
   const data = await dataOf('/api/member/profile/member/grade/list')
-  const grades = data && listOf(data.memberGradeList, toGrade)
-  return grades && { grades, exp: count(data.exp) }
+  const grades = data && optListOf(data.memberGradeList, toGrade)
+  return grades && { grades, exp: num(data.exp) }
 }
 
 export async function fetchExpRules(): Promise<ExpRule[] | undefined> {
   const data = await dataOf('/api/member/profile/exp/rule/list')
   return (
     data &&
-    listOf(data.expRuleList, (v) =>
-      isRecord(v) ? { typeDesc: isRecord(v.type) ? text(v.type.desc) : '', exp: count(v.exp), desc: text(v.desc) } : undefined,
+    optListOf(data.expRuleList, (v) =>
+      isRecord(v) ? { typeDesc: isRecord(v.type) ? text(v.type.desc) : '', exp: num(v.exp), desc: text(v.desc) } : undefined,
     )
   )
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isId, memberFacts, toMember, toPost } from './shapes'
+import { memberFacts, toMember, toPost } from './shapes'
 
 describe('records of the member lists', () => {
   it.each([
@@ -7,24 +7,12 @@ describe('records of the member lists', () => {
     ['age alone', { id: 1, age: 70 }, '70岁'],
     ['height alone, as some lists send it', { id: 1, height: 172 }, '172cm'],
     ['neither', { id: 1 }, ''],
-    ['values that are no numbers', { id: 1, age: '44', memberExt: { height: null } }, ''],
+    ['numeric text', { id: 1, age: '44', memberExt: { height: null } }, '44岁'],
+    ['values that are no numbers', { id: 1, age: '四十四', memberExt: { height: true }, height: [160] }, ''],
   ])('a member with %s reads "%s"', (_name, raw, line) => {
     const m = toMember(raw)
     expect(m).toBeDefined()
     expect(memberFacts(m!)).toBe(line)
-  })
-
-  it.each([
-    [12, true],
-    ['12', true],
-    ['a-1_b', true],
-    ['', false],
-    ['1&tuid=2', false],
-    ['../x', false],
-    [Number.NaN, false],
-    [null, false],
-  ])('%j is an id: %s', (value, ok) => {
-    expect(isId(value)).toBe(ok)
   })
 
   it('gives a post its empty values and drops one without an id', () => {

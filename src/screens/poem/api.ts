@@ -1,5 +1,6 @@
 // Poem endpoints of the member API and the route query of the poem body screen.
 import { apiPost, isOk } from '@/services/http'
+import { isRecord, listOf, text } from '@/services/shapes'
 
 /** Route query of "/poetryBody"; every field may be missing or empty. */
 export interface PoemBodyQuery {
@@ -22,11 +23,8 @@ export function emptyPoemRecord(): PoemRecord {
   return { title: '', subtitle: '', content: '', value: '', api: '' }
 }
 
-const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v))
-
-function toRecord(poem: unknown): PoemRecord | undefined {
-  if (!poem || typeof poem !== 'object') return undefined
-  const p = poem as Record<string, unknown>
+function toRecord(p: unknown): PoemRecord | undefined {
+  if (!isRecord(p)) return undefined
   return { title: text(p.title), subtitle: text(p.subtitle), content: text(p.content), value: text(p.value), api: text(p.api) }
 }
 
@@ -48,7 +46,7 @@ interface CheckReply {
 
 async function check(path: string, fields: Record<string, string>): Promise<CheckReply> {
   const reply = await apiPost<{ result?: unknown }>(path, fields)
-  if (!isOk(reply) || !reply.data || typeof reply.data !== 'object') return { payload: false, result: undefined }
+  if (!isOk(reply) || !isRecord(reply.data)) return { payload: false, result: undefined }
   return { payload: true, result: reply.data.result }
 }
 
@@ -74,7 +72,7 @@ export function ciVerdict(result: unknown): { kind: 'absent' } | { kind: 'empty'
     return { kind: 'absent' }
   }
   if (parsed === null || parsed === undefined) return { kind: 'absent' }
-  const message = typeof parsed === 'object' ? (parsed as { message?: unknown }).message : undefined
+  const message = isRecord(parsed) ? parsed.message : undefined
   return typeof message === 'string' && message !== '' ? { kind: 'message', html: message } : { kind: 'empty' }
 }
 
@@ -93,9 +91,5 @@ export function shiVerdictTail(result: unknown): string {
 /** The ci tunes of the rules screen; only `title` is read. */
 export async function fetchPoemList(): Promise<{ title: string }[]> {
   const reply = await apiPost<{ list?: unknown }>('/api/member/poem/poemList')
-  const list = isOk(reply) ? reply.data?.list : undefined
-  if (!Array.isArray(list)) return []
-  return list
-    .filter((item): item is { title: unknown } => !!item && typeof item === 'object')
-    .map((item) => ({ title: text(item.title) }))
+  return listOf(isOk(reply) ? reply.data?.list : undefined, (item) => (isRecord(item) ? { title: text(item.title) } : undefined))
 }

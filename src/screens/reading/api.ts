@@ -2,12 +2,11 @@
 // study circle, today's hot posts, the boards and the reading pages.
 import { apiPost, httpGet, isFailure, isOk } from '@/services/http'
 import type { AdPosition, AppSetting, Article, ArticleTag, FeedEntry, Member, MemberWealth, NavigationTag, Position, Post, PostTopic, VideoArticle } from '@/services/records'
-import { imageInfoSuffix, isRecord } from '@/services/utils'
-import { adsOf, areasOf, articleTagOf, entriesOf, imageSizeOf, isId, listOf, memberOf, postsOf, settingOf, tagsOf, topicsOf, videosOf } from './shapes'
-import { articleViewOf, commentsOf, postViewOf, wealthOf, type ArticleView, type Comment, type PostView } from './readingShapes'
-
-/** A page load's outcome: the entries, or `undefined` when no usable reply came. */
-export type Page<T> = T[] | undefined
+import { imageInfoSuffix } from '@/services/utils'
+import { isId, isRecord, listOf, optListOf, recordWhere, text, type Page } from '@/services/shapes'
+import { memberOf, postOf, postsOf, topicsOf, wealthOf } from '@/services/recordReaders'
+import { adsOf, areasOf, articleTagOf, entriesOf, imageSizeOf, settingOf, tagsOf, videosOf } from './shapes'
+import { articleViewOf, commentsOf, postViewOf, type ArticleView, type Comment, type PostView } from './readingShapes'
 
 /** The owner of a stored token when the server still accepts it. */
 export async function checkIsLogin(): Promise<Member | undefined> {
@@ -97,8 +96,7 @@ const idField = (kind: ReadingKind) => (kind === 'article' ? 'articleId' : 'post
 /** What a successful action reply says: its `msg` (blank when gains were shown). */
 export type Said = { msg: string } | undefined
 
-const said = (reply: Awaited<ReturnType<typeof apiPost>>): Said =>
-  isOk(reply) ? { msg: typeof reply.msg === 'string' ? reply.msg : '' } : undefined
+const said = (reply: Awaited<ReturnType<typeof apiPost>>): Said => (isOk(reply) ? { msg: text(reply.msg) } : undefined)
 
 export async function viewArticle(articleId: number | string): Promise<ArticleView | undefined> {
   const reply = await apiPost('/api/member/article/view', { articleId })
@@ -157,7 +155,7 @@ export async function sendReward(url: string, request: RewardRequest): Promise<R
   if (!isOk(reply)) return undefined
   const d = isRecord(reply.data) ? reply.data : {}
   return {
-    msg: typeof reply.msg === 'string' ? reply.msg : '',
+    msg: text(reply.msg),
     ordersId: isId(d.ordersId) ? d.ordersId : undefined,
     memberWealth: wealthOf(d.memberWealth),
   }
@@ -189,14 +187,12 @@ export type CircleList = 'newest' | 'friend'
 export async function dynamicList(list: CircleList, current: number): Promise<Page<Post>> {
   const reply = await apiPost(`/api/member/post/${list}/dynamic/list`, { current })
   if (!isOk(reply) || !isRecord(reply.data)) return undefined
-  const posts = list === 'newest' ? reply.data.newestPosts : reply.data.friendPosts
-  return Array.isArray(posts) ? postsOf(posts) : undefined
+  return optListOf(list === 'newest' ? reply.data.newestPosts : reply.data.friendPosts, postOf)
 }
 
 export async function dayHotPostList(current: number): Promise<Page<Post>> {
   const reply = await apiPost('/api/member/post/day_hot_post_list', { current })
-  if (!isOk(reply) || !isRecord(reply.data) || !Array.isArray(reply.data.dayHotPosts)) return undefined
-  return postsOf(reply.data.dayHotPosts)
+  return isOk(reply) && isRecord(reply.data) ? optListOf(reply.data.dayHotPosts, postOf) : undefined
 }
 
 /** A picture's size from the object storage; undefined when it gives none. */
@@ -224,6 +220,6 @@ export async function boardPage(order: BoardOrder, articleTagId: number | string
   return {
     articles: entriesOf(d.articles),
     articleTag: articleTagOf(d.articleTag),
-    topArticles: listOf<Article>(d.topArticles, (a) => (typeof a.id === 'number' || typeof a.id === 'string') && typeof a.title === 'string'),
+    topArticles: listOf(d.topArticles, recordWhere<Article>((a) => isId(a.id) && typeof a.title === 'string')),
   }
 }

@@ -1,42 +1,31 @@
 // Records of the reading pages and their shape checks: a wrong shape gives
 // the empty value, never a throw.
-import type { Article, MemberBrief, MemberWealth, Post } from '@/services/records'
-import { isRecord } from '@/services/utils'
-import { isId, listOf } from './shapes'
+import type { Article, Member, MemberBrief, Post } from '@/services/records'
+import { isId, isRecord, listOf, recordWhere, text, texts, type Id } from '@/services/shapes'
 
 export interface Comment {
-  id: number | string
+  id: Id
   content: string
   /** milliseconds */
   createdDate?: number
   like?: boolean
   likeNum?: number
   creator?: Partial<MemberBrief>
-  replyComment?: { creator?: { id?: number | string; nickname?: string } }
+  replyComment?: { creator?: Partial<Pick<Member, 'id' | 'nickname'>> }
 }
 
 /** A member who liked the content. */
-export interface Liker {
-  id: number | string
-  nickname: string
-  avatar?: string
-}
+export type Liker = Pick<Member, 'id' | 'nickname' | 'avatar'>
 
 /** A reward of the content: the panel hands these to its host; view replies list them. */
 export interface RewardEntry {
-  id: number | string
+  id: Id
   avatar?: string
   currentType?: 'MONEY' | 'POINT'
   value?: number
 }
 
-export interface RecommendedArticle {
-  id: number | string
-  title: string
-  images?: string[]
-  createdDate?: number
-  creator?: { nickname?: string }
-}
+export type RecommendedArticle = Pick<Article, 'id' | 'title' | 'images' | 'createdDate'> & { creator?: Partial<Pick<Member, 'nickname'>> }
 
 export interface ArticleView {
   article: Article
@@ -54,24 +43,22 @@ export interface PostView {
 }
 
 export const commentsOf = (v: unknown) =>
-  listOf<Comment>(v, (c) => isId(c.id) && typeof c.content === 'string').map((c) => ({
+  listOf(v, recordWhere<Comment>((c) => isId(c.id) && typeof c.content === 'string')).map((c) => ({
     ...c,
     creator: isRecord(c.creator) ? c.creator : undefined,
     replyComment: isRecord(c.replyComment) ? c.replyComment : undefined,
   }))
 
-const likersOf = (v: unknown) => listOf<Liker>(v, (m) => isId(m.id) && typeof m.nickname === 'string')
-const rewardsOf = (v: unknown) => listOf<RewardEntry>(v, (r) => isId(r.id))
-const recommendationsOf = (v: unknown) => listOf<RecommendedArticle>(v, (a) => isId(a.id) && typeof a.title === 'string')
-
-const stringList = (v: unknown): string[] => (Array.isArray(v) ? v.filter((s): s is string => typeof s === 'string') : [])
+const likersOf = (v: unknown) => listOf(v, recordWhere<Liker>((m) => isId(m.id) && typeof m.nickname === 'string'))
+const rewardsOf = (v: unknown) => listOf(v, recordWhere<RewardEntry>((r) => isId(r.id)))
+const recommendationsOf = (v: unknown) => listOf(v, recordWhere<RecommendedArticle>((a) => isId(a.id) && typeof a.title === 'string'))
 
 /** The content record with the fields the pages read put in a usable form. */
 function contentOf<T extends Article | Post>(v: Record<string, unknown>): T {
   return {
     ...v,
-    images: stringList(v.images),
-    content: typeof v.content === 'string' ? v.content : '',
+    images: texts(v.images),
+    content: text(v.content),
     creator: isRecord(v.creator) && isId(v.creator.id) ? v.creator : undefined,
   } as T
 }
@@ -95,12 +82,4 @@ export function postViewOf(v: unknown): PostView | undefined {
     likeMembers: likersOf(v.likeMembers),
     rewardMembers: rewardsOf(v.rewardMembers),
   }
-}
-
-export function wealthOf(v: unknown): MemberWealth | undefined {
-  if (!isRecord(v)) return undefined
-  const { money, point } = v
-  return typeof money === 'number' && Number.isFinite(money) && typeof point === 'number' && Number.isFinite(point)
-    ? { money, point }
-    : undefined
 }

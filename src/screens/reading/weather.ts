@@ -1,6 +1,6 @@
 // The weather line and its detail view read an outside service as JSON and
 // show its fields as text only.
-import { isRecord } from '@/services/utils'
+import { isRecord, listOf, text } from '@/services/shapes'
 
 export interface DayForecast {
   date: string
@@ -40,8 +40,6 @@ export function simpleShow(report: WeatherReport | undefined): string {
   return today ? `${today.type} ${dropLabel(today.low)}-${dropLabel(today.high)}` : ''
 }
 
-const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
-
 function dayOf(v: unknown): DayForecast | undefined {
   if (!isRecord(v)) return undefined
   return { date: text(v.date), type: text(v.type), high: text(v.high), low: text(v.low), fengxiang: text(v.fengxiang), fengli: text(v.fengli) }
@@ -51,8 +49,7 @@ function dayOf(v: unknown): DayForecast | undefined {
 export function reportOf(body: unknown): WeatherReport | undefined {
   const data = isRecord(body) ? body.data : undefined
   if (!isRecord(data) || typeof data.city !== 'string') return undefined
-  const forecast = Array.isArray(data.forecast) ? data.forecast.map(dayOf).filter((d): d is DayForecast => !!d) : []
-  return { city: data.city, wendu: text(data.wendu), forecast }
+  return { city: data.city, wendu: text(data.wendu), forecast: listOf(data.forecast, dayOf) }
 }
 
 export const WEATHER_TIMEOUT_MS = 10_000

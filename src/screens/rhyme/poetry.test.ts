@@ -75,6 +75,7 @@ describe('fetchPoetry', () => {
   it.each([
     ['no result', {}],
     ['a result that is no list', { result: 'none' }],
+    ['a list of no poems', { result: [null, '静夜思', 3, ['李白']] }],
   ])('gives no poems for a reply with %s', async (_, body) => {
     expect(await answered(body)).toEqual([])
   })

@@ -1,6 +1,7 @@
 // The outside poetry data service: poems looked up by a name, such as a poet's.
 import { httpGet, isFailure } from '@/services/http'
 import { poetryBaseUrl, poetryKey } from '@/services/config'
+import { isRecord, listOf, recordWhere } from '@/services/shapes'
 
 export interface PoetryItem {
   cname: string
@@ -22,12 +23,12 @@ export function poetryUrl(name: string): string {
 }
 
 /**
- * The poems listed for `name`: the reply's `result`, or none when it has no
- * list; undefined when no reply came, so the screen keeps what it shows.
+ * The poems listed for `name`: the records of the reply's `result`, or none
+ * when it has no list; undefined when no reply came, so the screen keeps what
+ * it shows.
  */
 export async function fetchPoetry(name: string): Promise<PoetryItem[] | undefined> {
   const reply = await httpGet<{ result?: unknown }>(poetryUrl(name))
   if (reply === undefined || reply === null || isFailure(reply)) return undefined
-  const result = typeof reply === 'object' ? reply.result : undefined
-  return Array.isArray(result) ? (result as PoetryItem[]) : []
+  return listOf(isRecord(reply) ? reply.result : undefined, recordWhere<PoetryItem>())
 }

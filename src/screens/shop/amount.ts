@@ -1,6 +1,6 @@
 // How the shop writes amounts and order states.
 import { formatMoney } from '@/services/utils'
-import type { Order, Product } from './records'
+import type { Order, Product } from '@/services/records'
 
 export const money = (value: number): string => formatMoney(value, 2, '')
 

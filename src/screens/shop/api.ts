@@ -2,7 +2,9 @@
 // undefined for a refusal or a failed request (the global handling has
 // already shown the server's message).
 import { apiPost, isFailure, isOk, type ApiResponse, type ApiResult } from '@/services/http'
-import type { AdPosition, MemberWealth } from '@/services/records'
+import type { AdPosition, AreaNode, MemberWealth, Order, Product, Receiver } from '@/services/records'
+import { wealthOf } from '@/services/recordReaders'
+import { isId, optListOf, optNum, text, type Id } from '@/services/shapes'
 import {
   toAdPositions,
   toAreas,
@@ -12,15 +14,10 @@ import {
   toProduct,
   toProductTags,
   toReceivers,
-  toRewardLogs,
-  toWealth,
+  toRewardLog,
   toWealthLogs,
-  type AreaNode,
-  type Order,
   type OrderCount,
-  type Product,
   type ProductTag,
-  type Receiver,
   type RewardLog,
   type WealthLog,
 } from './records'
@@ -33,8 +30,7 @@ export type Outcome<T> = { ok: true; value: T } | { ok: false; failed: boolean; 
 function outcome<T>(reply: ApiResult<Data>, read: (data: Data) => T): Outcome<T> {
   if (isOk(reply)) return { ok: true, value: read(reply.data ?? {}) }
   if (!reply || isFailure(reply)) return { ok: false, failed: true, msg: '' }
-  const msg = (reply as ApiResponse<Data>).msg
-  return { ok: false, failed: false, msg: typeof msg === 'string' ? msg : '' }
+  return { ok: false, failed: false, msg: text((reply as ApiResponse<Data>).msg) }
 }
 
 const valueOf = <T>(o: Outcome<T>): T | undefined => (o.ok ? o.value : undefined)
@@ -84,10 +80,7 @@ export async function setDefaultReceiver(receiverId: number): Promise<Outcome<tr
 
 /** On success: the id of the new default, when the server named one. */
 export async function deleteReceiver(receiverId: number): Promise<Outcome<number | undefined>> {
-  return outcome(await apiPost('/api/member/address/delete', { receiverId }), (d) => {
-    const next = Number(d.defaultItemId)
-    return Number.isInteger(next) && next > 0 ? next : undefined
-  })
+  return outcome(await apiPost('/api/member/address/delete', { receiverId }), (d) => (isId(d.defaultItemId) ? Number(d.defaultItemId) : undefined))
 }
 
 export async function addReceiver(fields: ReceiverFields): Promise<boolean> {
@@ -102,9 +95,10 @@ export async function updateReceiver(receiver: Receiver): Promise<boolean> {
 export async function validateOrder(productId: number, num: number): Promise<OrderTotals | undefined> {
   const reply = await apiPost('/api/member/orders/validate', { num, productId })
   return valueOf(
-    outcome(reply, (d) =>
-      typeof d.price === 'number' ? { price: d.price, point: typeof d.point === 'number' ? d.point : 0, num: typeof d.num === 'number' ? d.num : 0 } : undefined,
-    ),
+    outcome(reply, (d) => {
+      const price = optNum(d.price)
+      return price === undefined ? undefined : { price, point: optNum(d.point) ?? 0, num: optNum(d.num) ?? 0 }
+    }),
   )
 }
 
@@ -132,21 +126,21 @@ export async function receiveOrder(ordersId: number): Promise<boolean> {
 
 /** Pays an order from the balance (`isMoney`) or the coins; on success the wealth the server holds now, when it said. */
 export async function payFromWealth(ordersId: number, isMoney: boolean): Promise<Outcome<MemberWealth | undefined>> {
-  return outcome(await apiPost('/api/member/orders/payment/deposit', { ordersId, isMoney }), (d) => toWealth(d.memberWealth))
+  return outcome(await apiPost('/api/member/orders/payment/deposit', { ordersId, isMoney }), (d) => wealthOf(d.memberWealth))
 }
 
 export interface RechargeOrder {
   /** undefined when the server answered without one */
-  ordersId?: number | string
+  ordersId?: Id
   /** the amount the server recharges, when it said */
   money?: number
 }
 
 export async function openRecharge(money: number): Promise<Outcome<RechargeOrder>> {
-  return outcome(await apiPost('/api/member/profile/wealth/recharge', { money }), (d) => ({
-    ordersId: (typeof d.ordersId === 'number' && Number.isInteger(d.ordersId) && d.ordersId > 0) || (typeof d.ordersId === 'string' && /^\w{1,40}$/.test(d.ordersId)) ? d.ordersId : undefined,
-    money: typeof d.money === 'number' && Number.isFinite(d.money) && d.money > 0 ? d.money : undefined,
-  }))
+  return outcome(await apiPost('/api/member/profile/wealth/recharge', { money }), (d) => {
+    const amount = optNum(d.money)
+    return { ordersId: isId(d.ordersId) ? d.ordersId : undefined, money: amount !== undefined && amount > 0 ? amount : undefined }
+  })
 }
 
 /** One page of a balance's log; undefined when refused or failed. */
@@ -157,5 +151,5 @@ export async function loadWealthLog(currency: 'point' | 'money', current: number
 /** The rewards the member gave ("my") or received ("me"); undefined when refused, failed or without a list. */
 export async function loadRewards(which: 'my' | 'me'): Promise<RewardLog[] | undefined> {
   const reply = await apiPost(`/api/member/profile/reward/${which}/list`)
-  return valueOf(outcome(reply, (d) => (Array.isArray(d.rewards) ? toRewardLogs(d.rewards) : undefined)))
+  return valueOf(outcome(reply, (d) => optListOf(d.rewards, toRewardLog)))
 }

@@ -53,7 +53,7 @@ describe('reading wallet records', () => {
     expect(toRewardLog({ value: 1 })).toBeUndefined()
   })
 
-  it('drops log entries without a numeric value', () => {
-    expect(toWealthLogs([{ value: -20, remain: 340, currencyType: { desc: '金币' } }, { value: '5' }, null]).map((l) => l.value)).toEqual([-20])
+  it('drops log entries without a numeric value, and reads numeric text', () => {
+    expect(toWealthLogs([{ value: -20, remain: 340, currencyType: { desc: '金币' } }, { value: '5' }, { value: '五' }, { value: true }, null]).map((l) => l.value)).toEqual([-20, 5])
   })
 })

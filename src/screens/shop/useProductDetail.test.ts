@@ -4,7 +4,7 @@ import { mount } from '@vue/test-utils'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { store } from '@/services/store'
 import { useProductDetail } from './useProductDetail'
-import type { Product } from './records'
+import type { Product } from '@/services/records'
 
 const calls: { id: number; resolve: (p: Product | undefined) => void }[] = []
 vi.mock('./api', () => ({

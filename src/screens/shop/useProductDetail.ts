@@ -5,7 +5,7 @@ import { onBeforeUnmount, ref, shallowRef, watch } from 'vue'
 import { useRouter } from 'vue-router'
 import { store } from '@/services/store'
 import { viewProduct } from './api'
-import type { Product } from './records'
+import type { Product } from '@/services/records'
 
 /** A route query value as a product id, or undefined. */
 export function productIdOf(value: unknown): number | undefined {

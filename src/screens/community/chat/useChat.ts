@@ -8,6 +8,7 @@ import { appendMsgList, listAt } from '@/services/storage'
 import { nowSeconds } from '@/services/utils'
 import { $tips } from '@/components/global/services'
 import type { ChatRecord } from '@/services/records'
+import { text } from '@/services/shapes'
 import { fetchChatPeer, sendChat, type ChatPeer } from '../api'
 import { historyPage, storedHistory } from './history'
 
@@ -104,9 +105,9 @@ export function useChat(onShown: { toNewest: (delay: number) => void }) {
       uid: target.id,
       ownerId: owner,
       from: owner,
-      nickname: typeof user.nickname === 'string' ? user.nickname : '',
+      nickname: text(user.nickname),
       tnickname: target.nickname,
-      avatar: typeof user.avatar === 'string' ? user.avatar : '',
+      avatar: text(user.avatar),
       tavatar: target.avatar,
       content,
       createdDate: nowSeconds(),

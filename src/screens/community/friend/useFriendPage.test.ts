@@ -20,7 +20,7 @@ const like = vi.mocked(enjoyLike)
 const member = (id: number, nickname: string, tags?: string[]): Member => ({
   id, nickname, avatar: '', gender: 1, memberExt: tags ? { individualityTag: tags } : {},
 })
-const profileOf = (m: Member) => ({ userInfo: m, tracks: [{ type: 'post', data: { id: m.id * 10, content: '' } }], followNum: 1, followerNum: 2, charmNum: 3 })
+const profileOf = (m: Member) => ({ userInfo: m, tracks: [{ type: 'post', data: { id: Number(m.id) * 10, content: '' } }], followNum: 1, followerNum: 2, charmNum: 3 })
 
 function deferred<T>() {
   let resolve!: (v: T) => void

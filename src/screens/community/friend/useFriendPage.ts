@@ -4,7 +4,8 @@
 import { ref } from 'vue'
 import type { Enjoy, MakeFriendInfo, Member, MemberExt, Track } from '@/services/records'
 import { isLoggedIn, ownId, store } from '@/services/store'
-import { enjoyLike, somebodyDatum, somebodyProfile, somebodyTrace, tagsOfExt } from '../api'
+import { tagsOfExt } from '@/services/recordReaders'
+import { enjoyLike, somebodyDatum, somebodyProfile, somebodyTrace } from '../api'
 
 export type PageState = 'idle' | 'loading' | 'shown' | 'failed'
 export type LikeOutcome = 'sent' | 'banned' | 'dropped'

@@ -4,7 +4,7 @@
 import { ref } from 'vue'
 import type { PostTopic } from '@/services/records'
 import { sameRecord } from '@/services/utils'
-import type { Page } from '../api'
+import type { Page } from '@/services/shapes'
 
 export type NextOutcome = 'shown' | 'end' | 'failed' | 'dropped'
 export type ReloadOutcome = 'changed' | 'same' | 'failed' | 'dropped'

@@ -16,7 +16,7 @@ describe('pageCount', () => {
     expect(pageCount(comments)).toBe(pages)
   })
 
-  it.each([undefined, null, 'x', -3, Number.NaN])('counts one page for %s', (value) => {
+  it.each([undefined, null, 'x', -3, Number.NaN, [25], '1e2'])('counts one page for %j', (value) => {
     expect(pageCount(value)).toBe(1)
   })
 })

@@ -1,10 +1,12 @@
 // The comment pages: ten comments a page, and always at least one page.
+import { num } from '@/services/shapes'
+
 export const COMMENTS_PER_PAGE = 10
 
 /** The pages that `commentNum` comments fill; ten comments are one page. */
 export function pageCount(commentNum: unknown): number {
-  const n = Number(commentNum)
-  return Number.isFinite(n) && n > 0 ? Math.ceil(n / COMMENTS_PER_PAGE) : 1
+  const n = num(commentNum)
+  return n > 0 ? Math.ceil(n / COMMENTS_PER_PAGE) : 1
 }
 
 /** The page box scrolls its list from seven pages on. */

@@ -1,19 +1,13 @@
-// The reward waiting for its payment page, as the store holds it.
-import { isRecord } from '@/services/utils'
+// The cash reward waiting for its payment page, as the store holds it.
+import type { RewardOrder } from '@/services/handOffs'
+import { isId, isRecord, optNum } from '@/services/shapes'
 
-export interface PendingReward {
-  currencyType?: 'MONEY'
-  contentId?: number | string
-  value?: number
-  remarks?: string
-  url?: string
-}
-
-export function rewardOrderOf(v: unknown): PendingReward {
+export function rewardOrderOf(v: unknown): Partial<RewardOrder> {
   if (!isRecord(v)) return {}
-  const out: PendingReward = {}
-  if (typeof v.contentId === 'number' || typeof v.contentId === 'string') out.contentId = v.contentId
-  if (typeof v.value === 'number' && v.value > 0) out.value = v.value
+  const out: Partial<RewardOrder> = {}
+  if (isId(v.contentId)) out.contentId = v.contentId
+  const value = optNum(v.value)
+  if (value !== undefined && value > 0) out.value = value
   if (typeof v.remarks === 'string') out.remarks = v.remarks
   if (typeof v.url === 'string') out.url = v.url
   if (v.currencyType === 'MONEY') out.currencyType = 'MONEY'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { addressProblem, placeArea, resolveArea, type AreaChoice } from './area'
-import type { AreaNode } from '../records'
+import type { AreaNode } from '@/services/records'
 
 const node = (id: string, name: string, treePath: string, children: AreaNode[] = []): AreaNode => ({ id, name, treePath, children })
 

@@ -2,7 +2,7 @@
 // and district, placing a stored area back in the selects, and the checks
 // before a save.
 import { isMobile, MOBILE_ALERT } from '@/services/validate'
-import type { AreaNode, Receiver } from '../records'
+import type { AreaNode, Receiver } from '@/services/records'
 
 /** Positions in the tree's lists; -1 is "not chosen". */
 export interface AreaChoice {

@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { useAddressBook } from './useAddressBook'
 import type { Outcome } from '../api'
-import type { Receiver } from '../records'
+import type { Receiver } from '@/services/records'
 
 const replies: ((o: Outcome<true>) => void)[] = []
 vi.mock('../api', () => ({

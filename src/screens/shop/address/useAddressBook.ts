@@ -6,7 +6,7 @@ import { useNavigation } from '@/app/router'
 import { store } from '@/services/store'
 import { $confirm, $tips } from '@/components/global/services'
 import { deleteReceiver, listReceivers, setDefaultReceiver } from '../api'
-import type { Receiver } from '../records'
+import type { Receiver } from '@/services/records'
 
 export function useAddressBook(onFirstDefault?: (receiver: Receiver) => void) {
   const { go } = useNavigation()

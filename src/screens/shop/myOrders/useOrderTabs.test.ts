@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { pageOneDiffers, useOrderTabs } from './useOrderTabs'
 import { listOrders } from '../api'
-import type { Order } from '../records'
+import type { Order } from '@/services/records'
 
 interface Call {
   current: number

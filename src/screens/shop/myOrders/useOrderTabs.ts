@@ -3,7 +3,7 @@
 // emptied or replaced since (each tab counts its resets).
 import { reactive, ref } from 'vue'
 import { listOrders } from '../api'
-import type { Order } from '../records'
+import type { Order } from '@/services/records'
 
 export const ORDER_TABS = [
   { name: 'ALL', label: '全部' },

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, KeepAlive, nextTick, shallowRef } from 'vue'
 import { mount } from '@vue/test-utils'
 import { usePaymentCountdown } from './usePaymentCountdown'
-import type { Order } from '../records'
+import type { Order } from '@/services/records'
 
 const NOW = Date.UTC(2026, 0, 5, 2, 0, 0)
 const unpaid = (id: number, msLeft: number) => ({ id, state: { enum: 'PENDING_PAYMENT' }, paymentExpire: Date.now() + msLeft }) as Order

@@ -3,7 +3,7 @@
 // the screen is away and when the deadline has passed.
 import { onActivated, onBeforeUnmount, onDeactivated, onMounted, ref, watch } from 'vue'
 import { nowMillis, splitSeconds } from '@/services/utils'
-import type { Order } from '../records'
+import type { Order } from '@/services/records'
 
 export function usePaymentCountdown(order: () => Order | undefined) {
   const hour = ref(0)

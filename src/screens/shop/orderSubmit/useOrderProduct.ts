@@ -5,7 +5,8 @@ import { shallowRef, ref } from 'vue'
 import { useRoute } from 'vue-router'
 import { store } from '@/services/store'
 import { viewProduct } from '../api'
-import { toProduct, type Product } from '../records'
+import type { Product } from '@/services/records'
+import { toProduct } from '../records'
 import { productIdOf } from '../useProductDetail'
 
 export function useOrderProduct(onReady: (product: Product) => void) {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { useOrderTotals } from './useOrderTotals'
 import type { OrderTotals } from '../api'
-import type { Product } from '../records'
+import type { Product } from '@/services/records'
 
 const replies: ((t: OrderTotals | undefined) => void)[] = []
 vi.mock('../api', () => ({

@@ -6,7 +6,7 @@
 import { ref } from 'vue'
 import { validateOrder } from '../api'
 import { money } from '../amount'
-import type { Product } from '../records'
+import type { Product } from '@/services/records'
 
 export function useOrderTotals(showQuantity: (n: number) => void) {
   const num = ref(1)

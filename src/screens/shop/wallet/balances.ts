@@ -1,8 +1,8 @@
 // The two balances of a member record, read for display; a record without them shows 0.
-import { isRecord } from '@/services/utils'
+import type { MemberWealth } from '@/services/records'
+import { isRecord, num } from '@/services/shapes'
 
-export function balancesOf(user: unknown): { money: number; point: number } {
+export function balancesOf(user: unknown): MemberWealth {
   const w = isRecord(user) && isRecord(user.memberWealth) ? user.memberWealth : {}
-  const n = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0)
-  return { money: n(w.money), point: n(w.point) }
+  return { money: num(w.money), point: num(w.point) }
 }

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { FakeBridge } from '@/services/bridge/fake'
+import { FakeBridge } from '@/test/fakeBridge'
 import { router } from './router'
 import { viewer } from '@/components/global/viewer'
 import { checkForUpdate, openLaunchArguments, preparePush, prepareRuntime, versionNumber } from './runtime'

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { FakeBridge } from '@/services/bridge/fake'
+import { FakeBridge } from '@/test/fakeBridge'
 import { setBridge } from '@/services/bridge'
 import { COMPRESS_FAILED, TOO_MANY, UNUSABLE_IMAGE, useImageUploader } from './imageUploader'
 import { UploadFailure } from './uploadFile'

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createRouter, createWebHashHistory, RouterView, type Router } from 'vue-router'
-import { routeNameOf } from '@/app/routeStubs'
+import { routeNameOf } from '@/test/routeStubs'
 import { defineComponent, type Component } from 'vue'
 import { createAppStore, key, type AppStore } from '@/services/store'
 import type { Member } from '@/services/records'

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { RouterView, createMemoryHistory, createRouter } from 'vue-router'
-import { stubRoutes } from '@/app/routeStubs'
+import { stubRoutes } from '@/test/routeStubs'
 import { $bus } from '@/components/global/bus'
 import Homepage from './Homepage.vue'
 

@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createRouter, createWebHashHistory, RouterView, type Router } from 'vue-router'
-import { routeNameOf } from '@/app/routeStubs'
+import { routeNameOf } from '@/test/routeStubs'
 import { defineComponent, h, KeepAlive, type Component } from 'vue'
 import { openWithData } from '@/app/router'
 import { rhymeScreens } from './screens'

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createMemoryHistory, createRouter, type Router } from 'vue-router'
-import { stubRoutes } from '@/app/routeStubs'
+import { stubRoutes } from '@/test/routeStubs'
 import { defineComponent, type Component } from 'vue'
 import PoetryContent from './PoetryContent.vue'
 import MetricalContent from './MetricalContent.vue'

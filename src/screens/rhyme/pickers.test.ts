@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createMemoryHistory, createRouter, type Router } from 'vue-router'
-import { routeNameOf } from '@/app/routeStubs'
+import { routeNameOf } from '@/test/routeStubs'
 import { defineComponent, nextTick, type Component } from 'vue'
 import { $alert, $tips } from '@/components/global/services'
 import SiDetail from './SiDetail.vue'

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createBrowserBridge, PathRegistry } from './browser'
-import { outcome } from './fake'
+import { outcome } from '@/test/fakeBridge'
 import { setBridge } from './index'
 import type { RuntimeBridge } from './types'
 import * as wrappers from '../wrappers'

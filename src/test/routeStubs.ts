@@ -2,7 +2,7 @@
 // table gives them, so that screens opening others by name land there.
 import { createMemoryHistory, type RouteRecordRaw, type RouteRecordNameGeneric } from 'vue-router'
 import type { Component } from 'vue'
-import { createAppRouter } from './router'
+import { createAppRouter } from '@/app/router'
 
 const table = createAppRouter(createMemoryHistory())
 

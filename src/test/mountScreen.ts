@@ -15,7 +15,7 @@ import { testRouter, type TestRouterOptions } from './router'
 export interface ScreenSetup extends Omit<TestRouterOptions, 'screens'> {
   /** where the screen opens, with its query */
   path: string
-  /** an earlier address, so that going back has somewhere to go */
+  /** an earlier address, so that going back has somewhere to go; without one the screen is the first the app shows */
   from?: string
   /** replies of the member API by path (the test file fakes the client, see test/http.ts) */
   replies?: Record<string, CannedReply>
@@ -46,8 +46,10 @@ export async function mountScreen(screen: Component, setup: ScreenSetup): Promis
   }
   const store = setup.store ?? resetStore()
   const router = testRouter({ screens: { [setup.path]: screen }, history: setup.history, keptAlive: setup.keptAlive })
-  if (setup.from) await router.push(setup.from)
-  await router.push(setup.path)
+  if (setup.from) {
+    await router.push(setup.from)
+    await router.push(setup.path)
+  } else await router.replace(setup.path)
   await router.isReady()
   const wrapper = mount(RouterView, {
     global: { plugins: [router, [store, key], appServices] },

@@ -3,7 +3,7 @@
 // history, or on hash history for screens that read `window.history`.
 import { createMemoryHistory, createRouter, createWebHashHistory, RouterView, type RouteRecordRaw, type Router } from 'vue-router'
 import { defineComponent, h, type Component } from 'vue'
-import { routes } from '@/app/routes'
+import { router as appRouter } from '@/app/router'
 import KeptView from '@/app/KeptView.vue'
 
 /** Stands in for a screen; like a screen, it shows the route nested in it. */
@@ -17,6 +17,8 @@ export interface TestRouterOptions {
   keptAlive?: boolean
 }
 
+// the table as the app's router holds it (entering the route modules through the router, as the app does)
+const routes = appRouter.options.routes
 const blank = createRouter({ history: createMemoryHistory(), routes: stubTable(routes, new Map(), false) })
 
 /** The path pattern of the record that shows `address` in the app ("/poetryDetail/:name"). */

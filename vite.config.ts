@@ -46,6 +46,19 @@ function localIconFont(): Plugin {
   }
 }
 
+/** The test helpers in src/test never reach the app: a build that loads one fails. */
+function noTestHelpers(): Plugin {
+  const dir = fileURLToPath(new URL('./src/test/', import.meta.url))
+  return {
+    name: 'songwu-no-test-helpers',
+    apply: 'build',
+    load(id) {
+      if (id.startsWith(dir)) this.error(`${id} is a test helper; app code must not import it`)
+      return null
+    },
+  }
+}
+
 /**
  * Every Vant style entry, so the dev server bundles them up front instead of
  * discovering each on first use and reloading the page.
@@ -65,6 +78,7 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: 'components.d.ts' }),
     standIn(),
     localIconFont(),
+    noTestHelpers(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173), strictPort: true },

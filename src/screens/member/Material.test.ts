@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createAppStore, type AppStore } from '@/services/store'
 import { mountScreen } from '@/test/mountScreen'
@@ -40,6 +40,9 @@ async function open() {
   await vi.advanceTimersByTimeAsync(0)
   await flushPromises()
 }
+
+// the clipper's module is large: loaded up front, so a busy machine does not outlast the wait for it to open
+beforeAll(() => import('@/components/imageClipper'))
 
 beforeEach(() => {
   vi.useFakeTimers()

@@ -59,7 +59,7 @@ beforeEach(() => {
 
 describe('the chat kept alive between visits', () => {
   it('trims the text when it is sent, sends nothing for spaces, and sends once while a send is on its way', async () => {
-    const { router, store } = await start('/chat?tuid=1002')
+    const { store } = await start('/chat?tuid=1002')
     lastPeerRequest().answer(peer(1002, '梧桐听雨'))
     await flushPromises()
     chat.input.value = '   '

@@ -4,6 +4,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 import { existsSync, readdirSync } from 'node:fs'
+import { startStamp } from './e2e/buildStamp.ts'
 
 // Paths the dev and preview servers forward to the local stand-in.
 const forwarded = ['/api', '/file', '/data', '/socket.io', '/__test', '/weather_mini', '/owner-site', '/geo']
@@ -59,6 +60,22 @@ function noTestHelpers(): Plugin {
   }
 }
 
+/** A build in the e2e mode stamps itself, so that browser tests know dist is the build of these sources. */
+function e2eBuildStamp(): Plugin {
+  let stamp: ReturnType<typeof startStamp> | undefined
+  return {
+    name: 'songwu-e2e-build-stamp',
+    apply: (_config, env) => env.command === 'build' && env.mode === 'e2e',
+    buildStart() {
+      stamp = startStamp(fileURLToPath(new URL('.', import.meta.url)))
+    },
+    // only once the files are written, so a failed build leaves no stamp of its sources
+    writeBundle() {
+      stamp?.write()
+    },
+  }
+}
+
 /**
  * Every Vant style entry, so the dev server bundles them up front instead of
  * discovering each on first use and reloading the page.
@@ -79,6 +96,7 @@ export default defineConfig({
     standIn(),
     localIconFont(),
     noTestHelpers(),
+    e2eBuildStamp(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173), strictPort: true },

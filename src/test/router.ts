@@ -7,7 +7,7 @@ import { router as appRouter } from '@/app/router'
 import KeptView from '@/app/KeptView.vue'
 
 /** Stands in for a screen; like a screen, it shows the route nested in it. */
-export const StandInScreen = defineComponent({ name: 'standInScreen', render: () => h(RouterView) })
+const StandInScreen = defineComponent({ name: 'standInScreen', render: () => h(RouterView) })
 
 export interface TestRouterOptions {
   /** real components at the records showing these addresses */
@@ -43,10 +43,4 @@ export function testRouter(options: TestRouterOptions = {}): Router {
   if (options.history === 'hash') window.history.replaceState(null, '', '#/')
   const history = options.history === 'hash' ? createWebHashHistory() : createMemoryHistory()
   return createRouter({ history, routes: stubTable(routes, screens, options.keptAlive === true) })
-}
-
-/** The name of the record that shows `address` in the app, if it has one. */
-export function routeNameOf(address: string): string | undefined {
-  const name = blank.resolve(address).name
-  return typeof name === 'string' ? name : undefined
 }

@@ -4,7 +4,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 import { existsSync, readdirSync } from 'node:fs'
-import { startStamp } from './e2e/buildStamp.ts'
+import { startStamp } from './scripts/buildStamp.ts'
 
 // Paths the dev and preview servers forward to the local stand-in.
 const forwarded = ['/api', '/file', '/data', '/socket.io', '/__test', '/weather_mini', '/owner-site', '/geo']

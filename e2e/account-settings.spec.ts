@@ -169,10 +169,12 @@ test('log out: token, unread state and the real-time connection are gone', async
   await expect(page).toHaveURL(/#\/login\?redirect=/)
 })
 
-test('log out still ends the login here when the server cannot be reached', async ({ page, signedIn }) => {
+test('log out still ends the login here when the server cannot be reached', async ({ page, signedIn, pageErrors }) => {
   await signedIn('/index/member/setting')
   await landOn(page, /#\/index\/member\/setting$/)
   await page.route('**/api/member/profile/logout**', (route) => route.abort('failed'))
+  // the browser logs the failed request
+  pageErrors.allow(/net::ERR_FAILED/)
   await page.getByRole('button', { name: '退出登录' }).click()
   await page.getByRole('button', { name: '确定' }).click()
   await expect(page).toHaveURL(/#\/index\/home$/)

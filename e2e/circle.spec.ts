@@ -198,7 +198,9 @@ test.describe('board page', () => {
   })
 })
 
-test('a first load without a reply offers a retry in place of the skeleton or placeholder', async ({ page }) => {
+test('a first load without a reply offers a retry in place of the skeleton or placeholder', async ({ page, pageErrors }) => {
+  // the browser logs each failed request
+  pageErrors.allow(/net::ERR_FAILED/)
   for (const [address, endpoint, shown] of [
     ['./#/index/community', '**/api/member/index/group_fetch*', '.community .post-item'],
     ['./#/today-hot', '**/api/member/post/day_hot_post_list*', '.like-card'],

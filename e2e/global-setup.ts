@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process'
-import { staleness } from './buildStamp'
+import { staleness } from '../scripts/buildStamp.ts'
 
 /** Where the development-only page of the shared components is built. */
 export const SHOWCASE_OUT = 'node_modules/.cache/songwu-showcase'

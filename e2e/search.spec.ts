@@ -100,7 +100,9 @@ test('search home: hot words, history, first results and each kind of result', a
   expect(await page.evaluate(() => localStorage.getItem('__mySearch__'))).toBe('[]')
 })
 
-test('search failures: the loading line ends and says so, an earlier reply is dropped, a failed first page clears the list', async ({ page }) => {
+test('search failures: the loading line ends and says so, an earlier reply is dropped, a failed first page clears the list', async ({ page, pageErrors }) => {
+  // the browser logs each failed request
+  pageErrors.allow(/net::ERR_FAILED/)
   await openSearch(page)
   let held: Route | undefined
   await page.route('**/api/member/search/all*', async (route) => {

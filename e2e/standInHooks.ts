@@ -22,43 +22,12 @@ export interface ApiCall {
   token?: string
 }
 
-export interface ShopOrder {
-  id: number
-  memberId: number
-  productId: number
-  code: string
-  state: Enum
-  price: number
-  point: number
-  createdDate: number
-  paymentExpire?: number
-  consignee: string
-  phone: string
-  address: string
-  memo: string
-  ordersProduct: { name: string; images: string[]; num: number }
-  ordersExchange?: { code: string; state: Enum; exchangeDate?: number; expire: number }
-  ordersShipping?: { deliveryCorpCode: string; deliveryCorpName: string }
-}
-
-export interface ShopReceiver {
-  id: number
-  memberId: number
-  consignee: string
-  phone: string
-  areaId: number
-  areaName: string
-  areaTreePath: string
-  address: string
-  defaultItem: boolean
-}
-
-/** What the shop holds for one member. */
+/** What the shop holds for one member (the fields tests read). */
 export interface ShopState {
   /** stock by product id */
   stock: Record<string, number>
-  orders: ShopOrder[]
-  receivers: ShopReceiver[]
+  orders: { id: number; state: Enum; price: number; point: number; consignee: string; memo: string; ordersProduct: { name: string; num: number } }[]
+  receivers: { id: number; consignee: string; areaName: string; address: string; defaultItem: boolean }[]
   wealth: { money: number; point: number }
 }
 
@@ -76,13 +45,13 @@ export interface Published {
   articles: { title: string; content: string; type: { enum: string }; images: string[]; videoUrl: string; articleTagId: number }[]
 }
 
+/** One movement of a balance. */
 export interface WealthLog {
   memberId: number
-  originType: Enum
   currencyType: Enum
+  originType: Enum
   value: number
   remain: number
-  createdDate: number
 }
 
 type Ok = { ok: true }
@@ -125,7 +94,7 @@ export interface StandInHooks {
   'POST /__test/favorite-delay': { body: { key: string; ms: number }; reply: Ok }
   /** a notification, kept for the member while offline */
   'POST /__test/notify': { body: { memberId: number; payload: unknown }; reply: Ok }
-  'POST /__test/shop/ship': { body: { ordersId: number; deliveryCorpCode?: string; deliveryCorpName?: string }; reply: Envelope<{ order?: ShopOrder }> }
+  'POST /__test/shop/ship': { body: { ordersId: number; deliveryCorpCode?: string; deliveryCorpName?: string }; reply: Envelope<{ order?: { id: number; state: Enum } }> }
   /** the order's payment deadline moves into the past */
   'POST /__test/shop/expire': { body: { ordersId: number }; reply: Envelope }
   'GET /__test/shop/state': { query: { memberId: number }; reply: ShopState }

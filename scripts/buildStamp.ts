@@ -1,6 +1,6 @@
 // The stamp of the build the browser tests run against. An e2e-mode build
 // records a hash of every input it read (vite.config.ts); before a run the
-// inputs are hashed again (global-setup.ts), so a run never tests a build
+// inputs are hashed again (e2e/global-setup.ts), so a run never tests a build
 // older than its sources. The stamp lives outside dist, which stays as built.
 import { createHash } from 'node:crypto'
 import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs'

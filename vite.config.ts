@@ -4,6 +4,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 import { existsSync, readdirSync } from 'node:fs'
+import { startStamp } from './scripts/buildStamp.ts'
 
 // Paths the dev and preview servers forward to the local stand-in.
 const forwarded = ['/api', '/file', '/data', '/socket.io', '/__test', '/weather_mini', '/owner-site', '/geo']
@@ -46,6 +47,35 @@ function localIconFont(): Plugin {
   }
 }
 
+/** The test helpers in src/test never reach the app: a build that loads one fails. */
+function noTestHelpers(): Plugin {
+  const dir = fileURLToPath(new URL('./src/test/', import.meta.url))
+  return {
+    name: 'songwu-no-test-helpers',
+    apply: 'build',
+    load(id) {
+      if (id.startsWith(dir)) this.error(`${id} is a test helper; app code must not import it`)
+      return null
+    },
+  }
+}
+
+/** A build in the e2e mode stamps itself, so that browser tests know dist is the build of these sources. */
+function e2eBuildStamp(): Plugin {
+  let stamp: ReturnType<typeof startStamp> | undefined
+  return {
+    name: 'songwu-e2e-build-stamp',
+    apply: (_config, env) => env.command === 'build' && env.mode === 'e2e',
+    buildStart() {
+      stamp = startStamp(fileURLToPath(new URL('.', import.meta.url)))
+    },
+    // only once the files are written, so a failed build leaves no stamp of its sources
+    writeBundle() {
+      stamp?.write()
+    },
+  }
+}
+
 /**
  * Every Vant style entry, so the dev server bundles them up front instead of
  * discovering each on first use and reloading the page.
@@ -65,6 +95,8 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: 'components.d.ts' }),
     standIn(),
     localIconFont(),
+    noTestHelpers(),
+    e2eBuildStamp(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173), strictPort: true },
@@ -77,7 +109,7 @@ export default defineConfig({
     environment: 'jsdom',
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     env: { TZ: 'Asia/Shanghai' },
-    setupFiles: ['src/test-setup.ts'],
+    setupFiles: ['src/test/setup.ts'],
     server: { deps: { inline: ['vant'] } },
     restoreMocks: true,
     // room for a machine busy with other suites; no test waits on the clock

@@ -1,12 +1,12 @@
 import { test, expect } from './fixtures'
-import type { Page, APIRequestContext } from '@playwright/test'
-import { captchaText, smsCode, watchErrors } from './helpers'
+import type { Page } from '@playwright/test'
+import { captchaText, smsCode } from './helpers'
+import type { StandInHookClient } from './standInHooks'
 
 const SAMPLE = { mobile: '13800000000', password: '123456' }
 
-async function socketOpenFor(request: APIRequestContext, memberId: number): Promise<number> {
-  const res = await request.post('/__test/push', { data: { memberId, payload: { data: {} } } })
-  return ((await res.json()) as { delivered: number }).delivered
+async function socketOpenFor(hooks: StandInHookClient, memberId: number): Promise<number> {
+  return (await hooks.post('/__test/push', { memberId, payload: { data: {} } })).delivered
 }
 
 /** Hand-offs that only an outside-account sign-in writes, which the browser cannot do. */
@@ -33,8 +33,7 @@ async function alertText(page: Page): Promise<string> {
 
 test.describe('password login', () => {
   for (const target of ['/index/member/setting', '/chat?tuid=1002']) {
-    test(`from the guarded ${target} and back to it`, async ({ page, request }) => {
-      const errors = watchErrors(page)
+    test(`from the guarded ${target} and back to it`, async ({ page, hooks }) => {
       await page.goto(`./#${target}`)
       await expect(page).toHaveURL(/#\/login\?redirect=/)
       await expect(page.getByRole('heading', { name: '使用手机号密码登录' })).toBeVisible()
@@ -44,15 +43,14 @@ test.describe('password login', () => {
       await page.getByRole('button', { name: '登 录' }).click()
       await expect(page).toHaveURL(new RegExp(`#${target.replace(/[?]/g, '\\?')}$`))
       expect(page.url()).not.toContain(SAMPLE.password)
-      await expect.poll(() => socketOpenFor(request, 1001)).toBeGreaterThan(0)
+      await expect.poll(() => socketOpenFor(hooks, 1001)).toBeGreaterThan(0)
       // a guarded screen opens now without the login
       await page.goto('./#/index/member/setting')
       await expect(page).toHaveURL(/#\/index\/member\/setting$/)
-      expect(errors).toEqual([])
     })
   }
 
-  test('a wrong password keeps the member on the screen with the fields as typed', async ({ page, request }) => {
+  test('a wrong password keeps the member on the screen with the fields as typed', async ({ page, hooks }) => {
     await page.goto('./#/login?redirect=%2Findex%2Fmember%2Fsetting')
     await page.getByPlaceholder('请输入手机号码').fill(SAMPLE.mobile)
     await page.getByPlaceholder('请输入密码').fill('000000')
@@ -61,7 +59,7 @@ test.describe('password login', () => {
     await expect(page.getByText('手机号或密码错误')).toBeVisible()
     await expect(page).toHaveURL(/#\/login\?/)
     await expect(page.getByPlaceholder('请输入手机号码')).toHaveValue(SAMPLE.mobile)
-    expect(await socketOpenFor(request, 1001)).toBe(0)
+    expect(await socketOpenFor(hooks, 1001)).toBe(0)
   })
 
   test('checks the number before the password and accepts 19x numbers', async ({ page }) => {
@@ -73,7 +71,7 @@ test.describe('password login', () => {
     expect(await alertText(page)).toBe('请输入密码')
   })
 
-  test('a second tap while signing in sends one request', async ({ page, request }) => {
+  test('a second tap while signing in sends one request', async ({ page, hooks }) => {
     await page.goto('./#/login')
     await page.getByPlaceholder('请输入手机号码').fill(SAMPLE.mobile)
     await page.getByPlaceholder('请输入密码').fill(SAMPLE.password)
@@ -81,13 +79,12 @@ test.describe('password login', () => {
     await button.click()
     await button.click({ force: true }).catch(() => undefined)
     await expect(page).toHaveURL(/#\/index\/home$/)
-    const calls = (await (await request.get('/__test/calls')).json()) as { path: string }[]
+    const calls = await hooks.get('/__test/calls')
     expect(calls.filter((c) => c.path === '/api/member/profile/login')).toHaveLength(1)
   })
 })
 
-test('SMS-code login returns to the interrupted chat', async ({ page, request }) => {
-  const errors = watchErrors(page)
+test('SMS-code login returns to the interrupted chat', async ({ page, hooks }) => {
   const captchaTokens: (string | undefined)[] = []
   page.on('request', (r) => {
     if (r.url().includes('/captcha/image')) captchaTokens.push(r.headers()['token'])
@@ -98,21 +95,20 @@ test('SMS-code login returns to the interrupted chat', async ({ page, request })
   await page.getByPlaceholder('请输入密码').fill(SAMPLE.password)
   await page.getByRole('button', { name: '登 录' }).click()
   await expect(page).toHaveURL(/#\/index\/member\/setting$/)
-  await request.post('/__test/reset')
+  await hooks.post('/__test/reset')
   await page.goto('./#/login-message?redirect=%2Fchat%3Ftuid%3D1002')
   await expect(page.getByRole('heading', { name: '使用短信验证码登录' })).toBeVisible()
   await page.getByPlaceholder('手机号').fill(SAMPLE.mobile)
-  await page.getByPlaceholder('图片验证码').fill(await captchaText(page))
+  await page.getByPlaceholder('图片验证码').fill(await captchaText(page, hooks))
   await page.getByRole('button', { name: '发送' }).click()
   await expect(page.getByText('120', { exact: true })).toBeVisible()
   await page.screenshot({ path: 'test-results/account-login-message.png' })
-  await page.getByPlaceholder('短信验证码').fill(await smsCode(request, SAMPLE.mobile))
+  await page.getByPlaceholder('短信验证码').fill(await smsCode(hooks, SAMPLE.mobile))
   await page.getByRole('button', { name: '登 录' }).click()
   await expect(page).toHaveURL(/#\/chat\?tuid=1002$/)
-  await expect.poll(() => socketOpenFor(request, 1001)).toBeGreaterThan(0)
+  await expect.poll(() => socketOpenFor(hooks, 1001)).toBeGreaterThan(0)
   expect(captchaTokens.length).toBeGreaterThan(0)
   expect(captchaTokens.every((t) => t === undefined)).toBe(true)
-  expect(errors).toEqual([])
 })
 
 test('a refused code request draws a new captcha and starts no count-down', async ({ page }) => {
@@ -125,8 +121,7 @@ test('a refused code request draws a new captcha and starts no count-down', asyn
   await expect(page.getByRole('button', { name: '发送' })).toBeVisible()
 })
 
-test('registration with a 16x number signs the new member in', async ({ page, request }) => {
-  const errors = watchErrors(page)
+test('registration with a 16x number signs the new member in', async ({ page, request, hooks }) => {
   await page.goto('./#/register')
   await expect(page.getByRole('heading', { name: '注册账号' })).toBeVisible()
   await page.getByRole('button', { name: '注册' }).click()
@@ -152,14 +147,13 @@ test('registration with a 16x number signs the new member in', async ({ page, re
   await page.getByRole('button', { name: '注册' }).click()
   await expect(page).toHaveURL(/#\/index\/home$/)
   await expect(page.getByText('注册成功')).toBeVisible()
-  const calls = (await (await request.get('/__test/calls')).json()) as { path: string; body: Record<string, string> }[]
+  const calls = await hooks.get('/__test/calls')
   const sent = calls.find((c) => c.path === '/api/member/profile/register')!.body
   expect(Object.keys(sent)).toEqual(['username', 'password', 'className', 'schoolId', 'name', 'degree', 'politics'])
   expect(sent).toMatchObject({ username: '16612345678', schoolId: '2', className: '', degree: '', politics: '' })
   // the new account signs in; registration itself opens no real-time connection
   const login = await request.post('/api/member/profile/login', { form: { username: '16612345678', password: 'abc123' } })
   expect(((await login.json()) as { success: boolean }).success).toBe(true)
-  expect(errors).toEqual([])
 })
 
 test('registration keeps what was typed while the member reads the agreement, and starts empty otherwise', async ({ page }) => {
@@ -195,15 +189,14 @@ test('registration keeps what was typed while the member reads the agreement, an
   await expect(page.getByRole('checkbox', { name: '已阅读并同意' })).not.toBeChecked()
 })
 
-test('password recovery, then a login with the new password', async ({ page, request }) => {
-  const errors = watchErrors(page)
+test('password recovery, then a login with the new password', async ({ page, hooks }) => {
   await page.goto('./#/forget-password')
   await expect(page.getByRole('heading', { name: '手机找回密码' })).toBeVisible()
   await page.getByPlaceholder('输入手机号').fill(SAMPLE.mobile)
-  await page.getByPlaceholder('图片验证码').fill(await captchaText(page))
+  await page.getByPlaceholder('图片验证码').fill(await captchaText(page, hooks))
   await page.getByRole('button', { name: '获取验证码' }).click()
   await expect(page.getByText('120', { exact: true })).toBeVisible()
-  await page.getByPlaceholder('验证码', { exact: true }).fill(await smsCode(request, SAMPLE.mobile))
+  await page.getByPlaceholder('验证码', { exact: true }).fill(await smsCode(hooks, SAMPLE.mobile))
   await page.screenshot({ path: 'test-results/account-forget.png' })
   await page.getByRole('button', { name: '下一步' }).click()
   await expect(page).toHaveURL(/#\/forget-password-one$/)
@@ -224,7 +217,6 @@ test('password recovery, then a login with the new password', async ({ page, req
   await page.evaluate(() => (location.hash = '#/forget-password'))
   await expect(page.getByRole('heading', { name: '手机找回密码' })).toBeVisible()
   await expect(page.getByRole('button', { name: '获取验证码' })).toBeVisible()
-  expect(errors).toEqual([])
 })
 
 test('step two of the recovery without the hand-off opens step one', async ({ page }) => {
@@ -238,8 +230,7 @@ test.describe('outside-account phone binding', () => {
     await expect(page).toHaveURL(/#\/login$/)
   })
 
-  test('binds a number and signs the new member in', async ({ page, request }) => {
-    const errors = watchErrors(page)
+  test('binds a number and signs the new member in', async ({ page, request, hooks }) => {
     await page.goto('./#/index/home')
     // the router takes the next address only once the home screen has loaded
     await expect(page.getByRole('navigation', { name: '主菜单' })).toBeAttached()
@@ -257,13 +248,13 @@ test.describe('outside-account phone binding', () => {
     await expect(page.getByText('你未勾选此项')).toBeVisible()
     await page.getByRole('checkbox', { name: '已阅读并同意' }).click()
     await page.getByPlaceholder('输入手机号').fill('19800000000')
-    await page.getByPlaceholder('图片验证码').fill(await captchaText(page))
+    await page.getByPlaceholder('图片验证码').fill(await captchaText(page, hooks))
     await page.screenshot({ path: 'test-results/account-bind-phone.png' })
     await page.getByRole('button', { name: '获取短信验证码' }).click()
     await expect(page).toHaveURL(/#\/bind-phone-one$/)
     await expect(page.getByText('19800000000')).toBeVisible()
     await expect(page.getByText('(120)')).toBeVisible()
-    await page.getByPlaceholder('输入验证码').fill(await smsCode(request, '19800000000'))
+    await page.getByPlaceholder('输入验证码').fill(await smsCode(hooks, '19800000000'))
     await page.getByPlaceholder('密码').fill('bind123')
     await page.screenshot({ path: 'test-results/account-bind-phone-one.png' })
     await page.getByRole('button', { name: '绑定' }).click()
@@ -271,11 +262,10 @@ test.describe('outside-account phone binding', () => {
     await expect(page.getByText('绑定成功')).toBeVisible()
     const res = await request.post('/api/member/profile/login', { form: { flag: 'social', platform: 'WECHAT', code: 'wx-1', headImgUrl: '' } })
     expect(((await res.json()) as { data: { userInfo: { nickname: string } } }).data.userInfo.nickname).toBe('微信老友')
-    expect(errors).toEqual([])
   })
 })
 
-test('the older two-step registration takes the binding hand-off', async ({ page, request }) => {
+test('the older two-step registration takes the binding hand-off', async ({ page, hooks }) => {
   await page.goto('./#/register-one')
   await expect(page).not.toHaveURL(/register-one/)
   // a number that received a code on the binding's first step
@@ -286,7 +276,7 @@ test('the older two-step registration takes the binding hand-off', async ({ page
   await page.goto('./#/bind-phone')
   await page.getByRole('checkbox', { name: '已阅读并同意' }).click()
   await page.getByPlaceholder('输入手机号').fill('17711112222')
-  await page.getByPlaceholder('图片验证码').fill(await captchaText(page))
+  await page.getByPlaceholder('图片验证码').fill(await captchaText(page, hooks))
   await page.getByRole('button', { name: '获取短信验证码' }).click()
   await expect(page).toHaveURL(/#\/bind-phone-one$/)
   await page.goto('./#/register-one')
@@ -295,7 +285,7 @@ test('the older two-step registration takes the binding hand-off', async ({ page
   await page.screenshot({ path: 'test-results/account-register-one.png' })
   await page.getByRole('button', { name: '绑定' }).click()
   expect(await alertText(page)).toBe('请输入验证码')
-  await page.getByPlaceholder('输入验证码').fill(await smsCode(request, '17711112222'))
+  await page.getByPlaceholder('输入验证码').fill(await smsCode(hooks, '17711112222'))
   await page.getByRole('button', { name: '绑定' }).click()
   await expect(page).toHaveURL(/#\/register-two$/)
   await expect(page.getByRole('radio', { name: '男神' })).toHaveAttribute('aria-checked', 'true')

@@ -1,10 +1,10 @@
 import { test, expect } from './fixtures'
 import type { Page } from '@playwright/test'
-import { captchaText, skipScreenAd, smsCode, watchErrors } from './helpers'
+import { captchaText, skipScreenAd, smsCode } from './helpers'
 
 const SAMPLE = { mobile: '13800000000', password: '123456' }
 
-/** Signs in on the login screen, as a member would, then lands on `redirect`. */
+/** Types a number and password into the login screen, as a member would, and taps 登录. */
 async function logIn(page: Page, redirect: string, mobile = SAMPLE.mobile, password = SAMPLE.password) {
   await page.goto(`./#/login?redirect=${encodeURIComponent(redirect)}`)
   await skipScreenAd(page)
@@ -39,9 +39,8 @@ function storeState(page: Page) {
   })
 }
 
-test('change the password, then log in with the new one', async ({ page }) => {
-  const errors = watchErrors(page)
-  await logIn(page, '/index/member/setting')
+test('change the password, then log in with the new one', async ({ page, signedIn }) => {
+  await signedIn('/index/member/setting')
   await landOn(page, /#\/index\/member\/setting$/)
   await page.screenshot({ path: 'test-results/account-settings-menu.png' })
   await page.getByText('账号设置').click()
@@ -84,12 +83,10 @@ test('change the password, then log in with the new one', async ({ page }) => {
   await page.getByPlaceholder('请输入密码').fill('song2024')
   await page.getByRole('button', { name: '登 录' }).click()
   await expect(page).toHaveURL(/#\/index\/member\/setting$/)
-  expect(errors).toEqual([])
 })
 
-test('change the bound mobile in two steps', async ({ page, request }) => {
-  const errors = watchErrors(page)
-  await logIn(page, '/index/member/setting')
+test('change the bound mobile in two steps', async ({ page, hooks, signedIn }) => {
+  await signedIn('/index/member/setting')
   await landOn(page, /#\/index\/member\/setting$/)
 
   // step two opened by address without the first step turns to the first step
@@ -99,11 +96,11 @@ test('change the bound mobile in two steps', async ({ page, request }) => {
   await page.goto('./#/index/member/setting/account/binding')
   await expect(page.getByRole('heading', { name: '验证绑定手机' })).toBeVisible()
   await expect(page.getByTestId('bound-mobile')).toHaveText('138****0000')
-  await page.getByPlaceholder('图片验证码').fill(await captchaText(page))
+  await page.getByPlaceholder('图片验证码').fill(await captchaText(page, hooks))
   await page.getByRole('button', { name: '获取验证码' }).click()
   await expect(page.getByRole('timer')).toHaveText(/^1(20|19)$/)
   await page.screenshot({ path: 'test-results/account-settings-binding.png' })
-  await page.getByPlaceholder('请输入短信验证码').fill(await smsCode(request, SAMPLE.mobile))
+  await page.getByPlaceholder('请输入短信验证码').fill(await smsCode(hooks, SAMPLE.mobile))
   await page.getByRole('button', { name: '下一步' }).click()
 
   await expect(page).toHaveURL(/#\/index\/member\/homepage\/material\/binding-new$/)
@@ -115,10 +112,10 @@ test('change the bound mobile in two steps', async ({ page, request }) => {
   await page.getByRole('button', { name: '确定' }).click()
 
   await page.getByPlaceholder('输入手机号码').fill('13712345678')
-  await page.getByPlaceholder('图片验证码').fill(await captchaText(page))
+  await page.getByPlaceholder('图片验证码').fill(await captchaText(page, hooks))
   await page.getByRole('button', { name: '获取验证码' }).click()
   await expect(page.getByRole('timer')).toBeVisible()
-  await page.getByPlaceholder('输入短信验证码').fill(await smsCode(request, '13712345678'))
+  await page.getByPlaceholder('输入短信验证码').fill(await smsCode(hooks, '13712345678'))
   await page.screenshot({ path: 'test-results/account-settings-binding-new.png' })
   await page.getByRole('button', { name: '提交' }).click()
   await expect(page.getByText('更改绑定手机成功')).toBeVisible()
@@ -131,19 +128,17 @@ test('change the bound mobile in two steps', async ({ page, request }) => {
   await expect(page).toHaveURL(/#\/index\/home$/)
   await logIn(page, '/index/member/setting', '13712345678')
   await expect(page).toHaveURL(/#\/index\/member\/setting$/)
-  expect(errors).toEqual([])
 })
 
-test('log out: token, unread state and the real-time connection are gone', async ({ page, request }) => {
-  const errors = watchErrors(page)
-  await logIn(page, '/index/member/setting')
+test('log out: token, unread state and the real-time connection are gone', async ({ page, hooks, signedIn }) => {
+  await signedIn('/index/member/setting')
   await landOn(page, /#\/index\/member\/setting$/)
-  const { token } = await (await request.get('/__test/token?memberId=1001')).json()
+  const { token } = await hooks.get('/__test/token', { memberId: 1001 })
   expect(token).not.toBe('')
 
   // an unread chat arrives over the connection
   await expect
-    .poll(async () => (await (await request.post('/__test/push', { data: { memberId: 1001, payload: { data: { chat: [{ sender: { id: 1002, nickname: '梧桐听雨' }, content: '晚上好', createdDate: Date.now() }] } } } })).json()).delivered)
+    .poll(async () => (await hooks.post('/__test/push', { memberId: 1001, payload: { data: { chat: [{ sender: { id: 1002, nickname: '梧桐听雨' }, content: '晚上好', createdDate: Date.now() }] } } })).delivered)
     .toBe(1)
   await expect.poll(async () => Object.keys((await storeState(page)).msgList as object)).toEqual(['1002'])
 
@@ -163,8 +158,8 @@ test('log out: token, unread state and the real-time connection are gone', async
   const after = await storeState(page)
   expect(after).toMatchObject({ user: {}, token: '', msgList: {}, notifyCount: 0, likeMsg: {} })
   // the server dropped the token and the connection is closed
-  expect((await (await request.get('/__test/token?memberId=1001')).json()).token).toBe('')
-  expect((await (await request.post('/__test/push', { data: { memberId: 1001, payload: {} } })).json()).delivered).toBe(0)
+  expect((await hooks.get('/__test/token', { memberId: 1001 })).token).toBe('')
+  expect((await hooks.post('/__test/push', { memberId: 1001, payload: {} })).delivered).toBe(0)
 
   // the next start finds no login
   await page.reload()
@@ -172,13 +167,14 @@ test('log out: token, unread state and the real-time connection are gone', async
   await expect(page.getByRole('navigation', { name: '主菜单' })).toBeAttached()
   await page.goto('./#/index/member/setting')
   await expect(page).toHaveURL(/#\/login\?redirect=/)
-  expect(errors).toEqual([])
 })
 
-test('log out still ends the login here when the server cannot be reached', async ({ page }) => {
-  await logIn(page, '/index/member/setting')
+test('log out still ends the login here when the server cannot be reached', async ({ page, signedIn, pageErrors }) => {
+  await signedIn('/index/member/setting')
   await landOn(page, /#\/index\/member\/setting$/)
   await page.route('**/api/member/profile/logout**', (route) => route.abort('failed'))
+  // the browser logs the failed request
+  pageErrors.allow(/net::ERR_FAILED/)
   await page.getByRole('button', { name: '退出登录' }).click()
   await page.getByRole('button', { name: '确定' }).click()
   await expect(page).toHaveURL(/#\/index\/home$/)
@@ -187,9 +183,8 @@ test('log out still ends the login here when the server cannot be reached', asyn
   await expect(page).toHaveURL(/#\/login\?redirect=/)
 })
 
-test('the about screen, its disclaimer and the legal texts', async ({ page }) => {
-  const errors = watchErrors(page)
-  await logIn(page, '/index/member/setting')
+test('the about screen, its disclaimer and the legal texts', async ({ page, signedIn }) => {
+  await signedIn('/index/member/setting')
   await landOn(page, /#\/index\/member\/setting$/)
   await page.getByText('关于松梧学苑').click()
   await expect(page).toHaveURL(/#\/index\/member\/setting\/software$/)
@@ -229,5 +224,4 @@ test('the about screen, its disclaimer and the legal texts', async ({ page }) =>
     await page.goto(path)
     await expect(page.getByRole('heading', { name: title })).toBeInViewport()
   }
-  expect(errors).toEqual([])
 })

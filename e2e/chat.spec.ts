@@ -1,15 +1,9 @@
 import { test, expect } from './fixtures'
-import type { Browser, Page } from '@playwright/test'
-import { skipScreenAd, watchErrors } from './helpers'
-import { MEMBERS, openAs, storeState, tapUntil } from './community'
+import type { Page } from '@playwright/test'
+import { logIn, MEMBERS, skipScreenAd } from './helpers'
+import { storeState, tapUntil } from './community'
 
 const { songfeng, wutong } = MEMBERS
-
-async function twoMembers(browser: Browser, baseURL: string | undefined) {
-  const a = await (await browser.newContext({ baseURL, viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' })).newPage()
-  const b = await (await browser.newContext({ baseURL, viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' })).newPage()
-  return { a, b }
-}
 
 const messages = (page: Page) => page.getByRole('list', { name: '聊天记录' }).locator('.chat-msg')
 const input = (page: Page) => page.getByRole('textbox', { name: '聊天内容' })
@@ -19,11 +13,10 @@ async function say(page: Page, text: string) {
   await page.getByRole('button', { name: '发送' }).click()
 }
 
-test('two members chat: unread state, answers at once, history after a reload', async ({ browser, baseURL }) => {
-  const { a, b } = await twoMembers(browser, baseURL)
-  const errors = [...watchErrors(a), ...watchErrors(b)]
-  await openAs(b, wutong, '/index/home')
-  await openAs(a, songfeng, `/chat?tuid=${wutong.id}`)
+test('two members chat: unread state, answers at once, history after a reload', async ({ newPhone }) => {
+  const [a, b] = [await newPhone(), await newPhone()]
+  await logIn(b, wutong, '/index/home')
+  await logIn(a, songfeng, `/chat?tuid=${wutong.id}`)
   await expect(a.getByRole('heading', { name: wutong.nickname })).toBeVisible()
   await expect(a.getByRole('button', { name: '加入黑名单' })).toBeVisible()
   await expect(a.getByRole('button', { name: '关注TA' })).toBeVisible()
@@ -101,18 +94,16 @@ test('two members chat: unread state, answers at once, history after a reload', 
   }
   await expect(messages(a).nth(0)).toHaveClass(/chat-msg--own/)
   await expect(messages(b).nth(0)).toHaveClass(/chat-msg--peer/)
-  expect(errors).toEqual([])
 })
 
-test('a slow acknowledgement sends once; a lost one keeps the text and says it was not sent', async ({ browser, baseURL, request }) => {
-  const { a, b } = await twoMembers(browser, baseURL)
-  const errors = [...watchErrors(a), ...watchErrors(b)]
+test('a slow acknowledgement sends once; a lost one keeps the text and says it was not sent', async ({ hooks, newPhone }) => {
+  const [a, b] = [await newPhone(), await newPhone()]
   await a.clock.install()
-  await openAs(b, wutong, '/index/home')
-  await openAs(a, songfeng, `/chat?tuid=${wutong.id}`)
+  await logIn(b, wutong, '/index/home')
+  await logIn(a, songfeng, `/chat?tuid=${wutong.id}`)
   await expect(a.getByRole('heading', { name: wutong.nickname })).toBeVisible()
 
-  await request.post('/__test/chat-ack', { data: { mode: 'hold' } })
+  await hooks.post('/__test/chat-ack', { mode: 'hold' })
   await input(a).fill('明天的合唱排练几点开始？')
   const send = a.getByRole('button', { name: '发送' })
   await send.click()
@@ -121,12 +112,12 @@ test('a slow acknowledgement sends once; a lost one keeps the text and says it w
   await input(a).press('Enter')
   await expect.poll(async () => (await storeState(b)).msgList[String(songfeng.id)]?.length).toBe(1)
   await expect(messages(a)).toHaveCount(0)
-  expect(await (await request.post('/__test/chat-ack/release')).json()).toEqual({ released: 1 })
+  expect(await hooks.post('/__test/chat-ack/release')).toEqual({ released: 1 })
   await expect(messages(a)).toHaveCount(1)
   await expect(input(a)).toHaveValue('')
   await expect(send).toHaveAttribute('aria-busy', 'false')
 
-  await request.post('/__test/chat-ack', { data: { mode: 'drop' } })
+  await hooks.post('/__test/chat-ack', { mode: 'drop' })
   await say(a, '收到请回复')
   await expect(send).toHaveAttribute('aria-busy', 'true')
   await a.clock.fastForward(10_000)
@@ -135,15 +126,13 @@ test('a slow acknowledgement sends once; a lost one keeps the text and says it w
   await expect(messages(a)).toHaveCount(1)
   await expect(send).toHaveAttribute('aria-busy', 'false')
   // the next tap tries again
-  await request.post('/__test/chat-ack', { data: { mode: 'pass' } })
+  await hooks.post('/__test/chat-ack', { mode: 'pass' })
   await send.click()
   await expect(messages(a)).toHaveCount(2)
   await expect(messages(a).nth(1)).toContainText('收到请回复')
-  expect(errors).toEqual([])
 })
 
-test('older history comes ten at a time on a pull-down, and only the member\'s own records show', async ({ page }) => {
-  const errors = watchErrors(page)
+test('older history comes ten at a time on a pull-down, and only the member\'s own records show', async ({ page, signedIn }) => {
   await page.goto('./#/index/home')
   // 25 records of this member with the peer, and one of another member who used the phone
   await page.evaluate(
@@ -156,7 +145,7 @@ test('older history comes ten at a time on a pull-down, and only the member\'s o
     },
     [songfeng.id, wutong.id],
   )
-  await openAs(page, songfeng, `/chat?tuid=${wutong.id}`)
+  await signedIn(`/chat?tuid=${wutong.id}`)
   const shown = async () => (await messages(page).locator('.chat-msg__bubble').allTextContents()).map((t) => Number(t.replace(/\D/g, '')))
   const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i)
   await expect.poll(shown).toEqual(range(16, 25))
@@ -179,5 +168,4 @@ test('older history comes ten at a time on a pull-down, and only the member\'s o
   await expect(page.getByText('正在刷新数据')).toBeHidden()
   expect(await shown()).toEqual(range(1, 25))
   await expect(page.getByText('别人的消息')).toHaveCount(0)
-  expect(errors).toEqual([])
 })

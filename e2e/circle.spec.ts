@@ -1,10 +1,11 @@
 import { test, expect } from './fixtures'
 import type { Page } from '@playwright/test'
-import { skipScreenAd, swipe, watchErrors } from './helpers'
+import { skipScreenAd, swipe } from './helpers'
+import { standInHooks } from './standInHooks'
 
 /** The page numbers the app asked of one endpoint, in order. */
 async function pagesAsked(page: Page, path: string, where: Record<string, string> = {}): Promise<number[]> {
-  const calls = (await (await page.request.get('/__test/calls')).json()) as { path: string; body: Record<string, string> }[]
+  const calls = await standInHooks(page.request).get('/__test/calls')
   return calls
     .filter((c) => c.path === path && Object.entries(where).every(([k, v]) => c.body?.[k] === v))
     .map((c) => Number(c.body.current))
@@ -53,18 +54,9 @@ const FRIENDS = '/api/member/post/friend/dynamic/list'
 const CONTENT = '.community .scroll__content'
 const BOARD = { articleTagId: '61' }
 
-async function logInTo(page: Page, redirect: string) {
-  await page.goto(`./#/login?redirect=${encodeURIComponent(redirect)}`)
-  await skipScreenAd(page)
-  await page.getByPlaceholder('请输入手机号码').fill('13800000000')
-  await page.getByPlaceholder('请输入密码').fill('123456')
-  await page.getByRole('button', { name: '登 录' }).click()
-}
-
 test.describe('study circle', () => {
-  test('pages both tabs with their own counters and keeps each tab at its own offset', async ({ page }) => {
-    const errors = watchErrors(page)
-    await logInTo(page, '/index/community')
+  test('pages both tabs with their own counters and keeps each tab at its own offset', async ({ page, signedIn }) => {
+    await signedIn('/index/community')
     await expect(page).toHaveURL(/#\/index\/community/)
     await expect(page.locator('.community .post-item').first()).toBeVisible()
     await expect(page.getByRole('button', { name: '投稿' })).toBeVisible()
@@ -105,7 +97,6 @@ test.describe('study circle', () => {
     // the newest posts were never asked again while the friends' were paged
     expect((await pagesAsked(page, NEWEST)).slice(0, 2)).toEqual([2, 3])
     expect(new Set(await pagesAsked(page, NEWEST)).size).toBe((await pagesAsked(page, NEWEST)).length)
-    expect(errors).toEqual([])
   })
 
   test('"好友动态" without a login opens the login screen and leaves the newest posts shown', async ({ page }) => {
@@ -121,10 +112,11 @@ test.describe('study circle', () => {
 })
 
 test.describe("today's hot posts", () => {
-  test('opens from the circle with two balanced columns sized before the pictures arrive', async ({ page }) => {
-    const errors = watchErrors(page)
+  test('opens from the circle with two balanced columns sized before the pictures arrive', async ({ page, hooks, pageErrors }) => {
     // the storage has no size for one picture: its card gets the default box, the page goes on
-    await page.request.post('/__test/image-info-fail', { data: { path: '/static/sample/photo-2.svg' } })
+    await hooks.post('/__test/image-info-fail', { path: '/static/sample/photo-2.svg' })
+    // the console reports the failed look-up of its facts
+    pageErrors.allow(/404/)
     await page.goto('./#/index/community')
     await skipScreenAd(page)
     await page.getByRole('button', { name: '今日热门' }).click()
@@ -159,13 +151,11 @@ test.describe("today's hot posts", () => {
     await pullUpUntil(page, '/api/member/post/day_hot_post_list', 2)
     await expect(cards).toHaveCount(16)
     expect(await check()).toBe(16)
-    expect(errors.filter((e) => !e.includes('404'))).toEqual([])
   })
 })
 
 test.describe('board page', () => {
   test('opens from its advert, switches panes by tab and by swipe, and starts a long text in the board', async ({ page }) => {
-    const errors = watchErrors(page)
     await page.goto('./#/index/home')
     await skipScreenAd(page)
     await page.getByRole('button', { name: '诗词园地' }).tap()
@@ -196,7 +186,6 @@ test.describe('board page', () => {
     const target = new URL(redirect, 'http://x')
     expect(target.pathname).toBe('/release-characters')
     expect(Object.fromEntries(target.searchParams)).toEqual({ articleTagId: '61', articleName: '诗词园地' })
-    expect(errors).toEqual([])
   })
 
   test('keeps a board name with "&" and "#" whole for the composer', async ({ page }) => {
@@ -209,7 +198,9 @@ test.describe('board page', () => {
   })
 })
 
-test('a first load without a reply offers a retry in place of the skeleton or placeholder', async ({ page }) => {
+test('a first load without a reply offers a retry in place of the skeleton or placeholder', async ({ page, pageErrors }) => {
+  // the browser logs each failed request
+  pageErrors.allow(/net::ERR_FAILED/)
   for (const [address, endpoint, shown] of [
     ['./#/index/community', '**/api/member/index/group_fetch*', '.community .post-item'],
     ['./#/today-hot', '**/api/member/post/day_hot_post_list*', '.like-card'],

@@ -1,12 +1,10 @@
 import { test, expect } from './fixtures'
 import type { Page } from '@playwright/test'
-import { skipScreenAd, swipe, watchErrors } from './helpers'
+import { skipScreenAd, swipe } from './helpers'
+import { standInHooks, type ApiCall } from './standInHooks'
 
-type Call = { path: string; body: Record<string, string> }
-
-async function calls(page: Page, path: string): Promise<Call[]> {
-  const all = (await (await page.request.get('/__test/calls')).json()) as Call[]
-  return all.filter((c) => c.path === path)
+async function calls(page: Page, path: string): Promise<ApiCall[]> {
+  return (await standInHooks(page.request).get('/__test/calls')).filter((c) => c.path === path)
 }
 
 async function openCircle(page: Page) {
@@ -16,7 +14,6 @@ async function openCircle(page: Page) {
 }
 
 test('a topic from the study circle: its two tabs, and the tab bar that sticks under the header', async ({ page }) => {
-  const errors = watchErrors(page)
   await openCircle(page)
   await page.locator('.circle-topic', { hasText: '书法打卡' }).tap()
   await expect(page).toHaveURL(/#\/details-theme\?topicId=41$/)
@@ -52,23 +49,18 @@ test('a topic from the study circle: its two tabs, and the tab bar that sticks u
   await expect(page).toHaveURL(/#\/login\?redirect=/)
   // the redirect carries the composer's address, whose topic is encoded in turn
   expect(decodeURIComponent(decodeURIComponent(page.url()))).toContain('/release-them-message?topic=书法打卡')
-  expect(errors).toEqual([])
 })
 
-test('a member from a post: follow, like up to the cap, the likers and their pages', async ({ page }) => {
-  const errors = watchErrors(page)
+test('a member from a post: follow, like up to the cap, the likers and their pages', async ({ page, hooks, signedIn }) => {
   // the own topics need a login first
   await page.goto('./#/my-theme')
   await expect(page).toHaveURL(/#\/login\?redirect=/)
-  await page.getByPlaceholder('请输入手机号码').fill('13800000000')
-  await page.getByPlaceholder('请输入密码').fill('123456')
-  await page.getByRole('button', { name: '登 录' }).click()
-  await expect(page).toHaveURL(/#\/my-theme$/)
+  await signedIn('/my-theme')
   await expect(page.getByText('我创建的话题')).toBeVisible()
   await expect(page.locator('.topic-row', { hasText: '#唐诗背诵打卡#' })).toBeVisible()
 
   // the sample member follows most classmates already: start from following neither of these two
-  const { token } = (await (await page.request.get('/__test/token?memberId=1001')).json()) as { token: string }
+  const { token } = await hooks.get('/__test/token', { memberId: 1001 })
   for (const targetId of ['2001', '2002']) await page.request.post('/api/member/follow/unfollow', { form: { targetId }, headers: { token } })
   await openCircle(page)
   const post = page.locator('.community .post-item', { hasText: '湖畔垂钓翁' }).first()
@@ -114,5 +106,4 @@ test('a member from a post: follow, like up to the cap, the likers and their pag
   await expect(frame.getByRole('button', { name: '关注', exact: true })).toBeVisible()
   await frame.getByRole('button', { name: '喜欢', exact: true }).click()
   await expect.poll(async () => (await calls(page, '/api/member/enjoy/like')).map((c) => c.body.targetId).pop()).toBe('2002')
-  expect(errors).toEqual([])
 })

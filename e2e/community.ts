@@ -1,26 +1,5 @@
-// Sign-in and store access for the community screens' browser tests.
+// Store access for the community screens' browser tests.
 import { expect, type Locator, type Page } from '@playwright/test'
-import { skipScreenAd } from './helpers'
-
-export const MEMBERS = {
-  songfeng: { id: 1001, mobile: '13800000000', password: '123456', nickname: '松风老友' },
-  wutong: { id: 1002, mobile: '13900000001', password: '654321', nickname: '梧桐听雨' },
-} as const
-
-/** Opens `path` as the member: the route guard asks for the login first. */
-export async function openAs(page: Page, member: (typeof MEMBERS)[keyof typeof MEMBERS], path: string): Promise<void> {
-  // the router takes a new address only once its first screen is up, so ask again until the login shows
-  await expect(async () => {
-    await page.goto(`./#/login?redirect=${encodeURIComponent(path)}`)
-    await expect(page.getByPlaceholder('请输入手机号码')).toBeVisible({ timeout: 5000 })
-  }).toPass({ timeout: 60_000 })
-  await skipScreenAd(page)
-  await page.getByPlaceholder('请输入手机号码').fill(member.mobile)
-  await page.getByPlaceholder('请输入密码').fill(member.password)
-  await page.getByRole('button', { name: '登 录' }).click()
-  await expect(page).toHaveURL(new RegExp(`#${path.replace(/[?]/g, '\\?')}$`))
-  await skipScreenAd(page)
-}
 
 /** A copy of store fields, read through the mounted app. */
 export function storeState(page: Page): Promise<{ msgList: Record<string, { from: number; content: string }[]>; notifyCount: number }> {

@@ -2,7 +2,7 @@ import { test, expect } from './fixtures'
 import type { Page } from '@playwright/test'
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
-import { swipe, touchPath, watchErrors } from './helpers'
+import { swipe, touchPath } from './helpers'
 import { SHOWCASE_OUT } from './global-setup'
 import { STYLE_CASES } from '../src/services/sanitize.cases'
 import type { sanitizeHtml } from '../src/services/sanitize'
@@ -36,7 +36,6 @@ async function openPart(page: Page, part: string, extra = ''): Promise<void> {
   await page.goto(`/showcase/?part=${part}${extra}`)
 }
 
-
 /** Sheets and dialogs slide and fade in; a picture is taken once they stand still. */
 const settle = (page: Page) =>
   page.waitForFunction(() =>
@@ -65,7 +64,6 @@ async function pullUp(page: Page): Promise<void> {
 
 test.describe('scroll container', () => {
   test('a pull-up by touch loads pages until the list has ended, and lazy images load inside it', async ({ page }) => {
-    const errors = watchErrors(page)
     await openPart(page, 'scroll')
     const count = page.getByTestId('count')
     await expect(count).toHaveText('共 12 条')
@@ -86,7 +84,6 @@ test.describe('scroll container', () => {
     await expect(late).toHaveAttribute('lazy', 'loaded')
     await expect(count).toHaveText('共 36 条')
     await page.screenshot({ path: 'test-results/components-scroll-end.png' })
-    expect(errors).toEqual([])
   })
 
   test('a failed page ends the pull-up; the spinner does not stay', async ({ page }) => {
@@ -115,7 +112,6 @@ test.describe('scroll container', () => {
 
 test.describe('slider and tab pager', () => {
   test('the banner turns on its own; the pager follows swipes and tabs', async ({ page }) => {
-    const errors = watchErrors(page)
     await openPart(page, 'slider')
     const dots = page.locator('.slider__dot')
     await expect(dots).toHaveCount(3)
@@ -134,7 +130,6 @@ test.describe('slider and tab pager', () => {
     await expect(third).toBeInViewport()
     await expect(third).toHaveAttribute('lazy', 'loaded')
     await page.screenshot({ path: 'test-results/components-pager.png' })
-    expect(errors).toEqual([])
   })
 })
 
@@ -211,7 +206,6 @@ test.describe('image clipper', () => {
 
 test.describe('article list item', () => {
   test('shows the five layouts and turns an opened title to the read style', async ({ page }) => {
-    const errors = watchErrors(page)
     await openPart(page, 'article')
     const layouts = await page.locator('.article-item').evaluateAll((els) => els.map((e) => e.className.replace('article-item ', '')))
     expect(layouts).toEqual(['article-item--three', 'article-item--one', 'article-item--text', 'article-item--advert', 'article-item--subject'])
@@ -227,7 +221,6 @@ test.describe('article list item', () => {
     await page.waitForTimeout(600)
     await page.getByTestId('article-104').click()
     await expect(page.getByTestId('route')).toHaveText('/article?articleId=900')
-    expect(errors).toEqual([])
   })
 })
 
@@ -245,7 +238,6 @@ test('the HTML filter drops hostile styles and picture sources in the browser to
 
 test.describe('sheets, dialogs and overlays', () => {
   test('each opens, reads well and closes', async ({ page }) => {
-    const errors = watchErrors(page)
     await openPart(page, 'sheets')
     await page.screenshot({ path: 'test-results/components-sheets.png', fullPage: true })
 
@@ -304,7 +296,6 @@ test.describe('sheets, dialogs and overlays', () => {
     await expect(page.getByText('正在发布')).toBeVisible()
     await settle(page)
     await page.screenshot({ path: 'test-results/components-wait.png' })
-    expect(errors).toEqual([])
   })
 
   test('a tapped picture opens the viewer over its group, with "保存"', async ({ page }) => {

@@ -1,14 +1,13 @@
-import { expect, type Page, type APIRequestContext } from '@playwright/test'
+import { expect, type Page } from '@playwright/test'
+import type { StandInHookClient } from './standInHooks'
 
-/** Fails the test on any console error or failed request of the page. */
-export function watchErrors(page: Page): string[] {
-  const errors: string[] = []
-  page.on('console', (m) => {
-    if (m.type() === 'error') errors.push(m.text())
-  })
-  page.on('pageerror', (e) => errors.push(String(e)))
-  return errors
-}
+/** The sample members of the stand-in. */
+export const MEMBERS = {
+  songfeng: { id: 1001, mobile: '13800000000', password: '123456', nickname: '松风老友' },
+  wutong: { id: 1002, mobile: '13900000001', password: '654321', nickname: '梧桐听雨' },
+} as const
+
+export type Member = (typeof MEMBERS)[keyof typeof MEMBERS]
 
 /**
  * Waits for the first screen, then closes the start-up advert if that screen
@@ -23,21 +22,39 @@ export async function skipScreenAd(page: Page): Promise<void> {
   await expect(cover).toBeHidden()
 }
 
+/**
+ * Signs the member in on the login screen, which the route guard shows first,
+ * and lands on `path`.
+ */
+export async function logIn(page: Page, member: Member, path: string): Promise<void> {
+  // the router takes a new address only once its first screen is up, so ask again until the login shows
+  await expect(async () => {
+    await page.goto(`./#/login?redirect=${encodeURIComponent(path)}`)
+    await expect(page.getByPlaceholder('请输入手机号码')).toBeVisible({ timeout: 5000 })
+  }).toPass({ timeout: 60_000 })
+  await skipScreenAd(page)
+  await page.getByPlaceholder('请输入手机号码').fill(member.mobile)
+  await page.getByPlaceholder('请输入密码').fill(member.password)
+  await page.getByRole('button', { name: '登 录' }).click()
+  await expect(page).toHaveURL(new RegExp(`#${path.replace(/[?]/g, '\\?')}$`))
+  await skipScreenAd(page)
+}
+
 /** The SMS code the stand-in sent to a number. */
-export async function smsCode(request: APIRequestContext, mobile: string): Promise<string> {
-  const { code } = (await (await request.get(`/__test/sms?mobile=${mobile}`)).json()) as { code: string }
+export async function smsCode(hooks: StandInHookClient, mobile: string): Promise<string> {
+  const { code } = await hooks.get('/__test/sms', { mobile })
   expect(code).toMatch(/^\d{6}$/)
   return code
 }
 
 /** The text of the captcha on show, read back from the stand-in by the picture's id. */
-export async function captchaText(page: Page): Promise<string> {
+export async function captchaText(page: Page, hooks: StandInHookClient): Promise<string> {
   const img = page.getByRole('img', { name: '图片验证码' })
   await expect(img).toHaveJSProperty('complete', true)
   const src = (await img.getAttribute('src')) ?? ''
   const id = new URL(src, 'http://x').searchParams.get('captchaId')
   expect(id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/)
-  const { text } = (await (await page.request.get(`/__test/captcha?captchaId=${id}`)).json()) as { text: string }
+  const { text } = await hooks.get('/__test/captcha', { captchaId: id ?? '' })
   expect(text).not.toBe('')
   return text
 }
@@ -61,17 +78,6 @@ export async function touchPath(page: Page, paths: P[][], steps = 12): Promise<v
 }
 
 export const swipe = (page: Page, from: P, to: P, steps?: number) => touchPath(page, [[from, to]], steps)
-
-/** Signs the first sample member in on the login screen and lands on `redirect`. */
-export async function logInSample(page: Page, redirect: string): Promise<void> {
-  await page.goto(`./#/login?redirect=${encodeURIComponent(redirect)}`)
-  await skipScreenAd(page)
-  await page.getByPlaceholder('请输入手机号码').fill('13800000000')
-  await page.getByPlaceholder('请输入密码').fill('123456')
-  await page.getByRole('button', { name: '登 录' }).click()
-  await expect(page).toHaveURL(new RegExp(`#${redirect.replace(/[?]/g, '\\?')}$`))
-  await skipScreenAd(page)
-}
 
 /** An upward swipe over the list, far enough to pull up the next page at its end. */
 export async function pullUp(page: Page) {

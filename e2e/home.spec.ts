@@ -1,6 +1,6 @@
 import { test, expect } from './fixtures'
 import type { Page } from '@playwright/test'
-import { skipScreenAd, watchErrors } from './helpers'
+import { skipScreenAd } from './helpers'
 
 /** One finger dragged from one point to another in steps, as a member swipes. */
 async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
@@ -25,7 +25,6 @@ const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: t
 const pageOf = (page: Page, n: number) => page.locator('.home .feed-page').nth(n)
 
 test('the home page shows the tabs, adverts, entrances, weather and the panels', async ({ page }) => {
-  const errors = watchErrors(page)
   await openHome(page)
   const names = await page.getByRole('tab').allTextContents()
   expect(names.map((n) => n.trim())).toEqual(['推荐', '精品课件', '松梧市', '时事要闻', '诗词天地', '养生保健', '书画艺术'])
@@ -39,7 +38,6 @@ test('the home page shows the tabs, adverts, entrances, weather and the panels',
   await expect(page.getByText('松梧市 | 多云')).toBeVisible()
   await expect(page.getByText('3-4级')).toBeVisible()
   await page.screenshot({ path: 'test-results/home-weather.png' })
-  expect(errors).toEqual([])
 })
 
 test('tabs change by tap and by swipe; the city tab frames the owner site', async ({ page }) => {
@@ -55,13 +53,13 @@ test('tabs change by tap and by swipe; the city tab frames the owner site', asyn
   await expect(page.frameLocator('iframe[title="松梧市"]').getByRole('heading', { name: '学院简介' })).toBeVisible()
 })
 
-test('a tag tab pages up to its end and refreshes back to page 1', async ({ page }) => {
+test('a tag tab pages up to its end and refreshes back to page 1', async ({ page, hooks }) => {
   await openHome(page)
   await tab(page, '时事要闻').click()
   const body = pageOf(page, 3)
   await expect(tab(page, '时事要闻')).toHaveAttribute('aria-selected', 'true')
   const listCalls = async () => {
-    const calls = (await (await page.request.get('/__test/calls')).json()) as { path: string; body: Record<string, string> }[]
+    const calls = await hooks.get('/__test/calls')
     return calls.filter((c) => c.path === '/api/member/index/article_list' && c.body.tagId === '11').map((c) => Number(c.body.current))
   }
   await expect.poll(listCalls).toEqual([1])
@@ -133,7 +131,7 @@ test('positioning offers a served district, then a served city, and names an uns
   }
 })
 
-test('a reload into a guarded page keeps a logged-in member there', async ({ page, request }) => {
+test('a reload into a guarded page keeps a logged-in member there', async ({ page, request, hooks }) => {
   const login = await request.post('/api/member/profile/login', { form: { username: '13800000000', password: '123456' } })
   const token = ((await login.json()) as { data: { token: string } }).data.token
   expect(token).toBeTruthy()
@@ -142,6 +140,6 @@ test('a reload into a guarded page keeps a logged-in member there', async ({ pag
   await page.goto('./#/index/member/sign')
   await page.reload()
   await expect(page).toHaveURL(/#\/index\/member\/sign$/)
-  const paths = async () => ((await (await request.get('/__test/calls')).json()) as { path: string }[]).map((c) => c.path)
+  const paths = async () => (await hooks.get('/__test/calls')).map((c) => c.path)
   await expect.poll(paths).toContain('/api/member/profile/check_in')
 })

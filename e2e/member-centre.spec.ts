@@ -1,6 +1,5 @@
 import { test, expect } from './fixtures'
 import type { APIRequestContext, Page } from '@playwright/test'
-import { logInSample as logInA, watchErrors } from './helpers'
 
 const A = { id: 1001, mobile: '13800000000', password: '123456' }
 const B = { mobile: '13900000001', password: '654321' }
@@ -22,9 +21,8 @@ function stored(page: Page, key: string) {
 
 const row = (page: Page, title: string) => page.getByRole('link', { name: new RegExp(title) })
 
-test('B likes, comments and follows; A reads each list, clears one and opens a chat with B', async ({ page, request }) => {
-  const errors = watchErrors(page)
-  await logInA(page, '/index/member/news')
+test('B likes, comments and follows; A reads each list, clears one and opens a chat with B', async ({ page, request, hooks, signedIn }) => {
+  await signedIn('/index/member/news')
   // "消息" is open first, with nothing to show yet
   await expect(row(page, '点赞通知')).toContainText('暂无通知')
   await expect(page.locator('.news__kind .van-badge')).toHaveCount(0)
@@ -75,7 +73,7 @@ test('B likes, comments and follows; A reads each list, clears one and opens a c
 
   // wallet movements, newest first: a sign-in after a payment after a zero amount
   const { walletSamples } = await import('../server/fixtures/memberCentre.ts')
-  await request.post('/__test/notify', { data: { memberId: A.id, payload: { data: { notification_wallet: [...walletSamples].reverse().map((w, i) => ({ ...w, contentId: 301, createdDate: Date.now() - (3 - i) * 60_000 })) } } } })
+  await hooks.post('/__test/notify', { memberId: A.id, payload: { data: { notification_wallet: [...walletSamples].reverse().map((w, i) => ({ ...w, contentId: 301, createdDate: Date.now() - (3 - i) * 60_000 })) } } })
   await expect(row(page, '钱包通知').locator('.van-badge')).toHaveText('3')
   await row(page, '钱包通知').tap()
   const cards = page.locator('.wallet-card')
@@ -107,11 +105,10 @@ test('B likes, comments and follows; A reads each list, clears one and opens a c
     await page.locator('.news__friend', { hasText: '梧桐听雨' }).tap()
     await expect(page).toHaveURL(/#\/chat\?tuid=1002$/, { timeout: 1000 })
   }).toPass()
-  expect(errors).toEqual([])
 })
 
-test('the index bar follows a finger and the letters follow the list', async ({ page }) => {
-  await logInA(page, '/index/member/news')
+test('the index bar follows a finger and the letters follow the list', async ({ page, signedIn }) => {
+  await signedIn('/index/member/news')
   await page.getByRole('tab', { name: '通讯录' }).click()
   const bar = page.getByRole('navigation', { name: '字母索引' })
   await expect(bar).toBeVisible()
@@ -135,9 +132,8 @@ test('the index bar follows a finger and the letters follow the list', async ({ 
   await cdp.detach()
 })
 
-test('A removes a favourite by swiping its row aside', async ({ page, request }) => {
-  const errors = watchErrors(page)
-  await logInA(page, '/index/member/collection')
+test('A removes a favourite by swiping its row aside', async ({ page, signedIn, hooks }) => {
+  await signedIn('/index/member/collection')
   const rows = page.locator('.collection__list > li')
   await expect(rows).toHaveCount(10)
   await page.screenshot({ path: 'test-results/member-collection.png' })
@@ -153,8 +149,7 @@ test('A removes a favourite by swiping its row aside', async ({ page, request })
   await first.getByRole('button', { name: '删除' }).tap()
   await expect(page.locator('.collection__text', { hasText: title })).toHaveCount(0)
   await expect(rows).toHaveCount(9)
-  const calls = (await (await request.get('/__test/calls')).json()) as { path: string }[]
+  const calls = await hooks.get('/__test/calls')
   expect(calls.filter((c) => c.path.endsWith('/favorite/delete'))).toHaveLength(1)
   await expect(page).toHaveURL(/collection$/)
-  expect(errors).toEqual([])
 })

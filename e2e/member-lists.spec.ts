@@ -1,6 +1,7 @@
 import { test, expect } from './fixtures'
-import type { APIRequestContext, Page } from '@playwright/test'
-import { logInSample as logIn, pullUp, watchErrors } from './helpers'
+import type { Page } from '@playwright/test'
+import { pullUp } from './helpers'
+import type { StandInHookClient } from './standInHooks'
 
 /** One finger across the screen at height `y`, from `x1` to `x2`. */
 async function swipe(page: Page, y: number, x1: number, x2: number) {
@@ -13,20 +14,19 @@ async function swipe(page: Page, y: number, x1: number, x2: number) {
 }
 
 /** The pages asked of an endpoint so far. */
-async function pagesAsked(request: APIRequestContext, path: string) {
-  const calls = (await (await request.get('/__test/calls')).json()) as { path: string; body: { current?: string } }[]
+async function pagesAsked(hooks: StandInHookClient, path: string) {
+  const calls = await hooks.get('/__test/calls')
   return calls.filter((c) => c.path === path).map((c) => Number(c.body.current))
 }
 
-test('likes: three tabs, pages appended, ages and heights only where given', async ({ page, request }) => {
-  const errors = watchErrors(page)
-  await logIn(page, '/index/member/homepage/my-fans')
+test('likes: three tabs, pages appended, ages and heights only where given', async ({ page, hooks, signedIn }) => {
+  await signedIn('/index/member/homepage/my-fans')
   const rows = page.locator('.member-row')
   await expect(rows).toHaveCount(10)
   await expect(rows.nth(0)).toContainText('60岁 | 155cm')
   await expect(rows.nth(1).locator('.member-row__line')).toBeEmpty()
   await page.screenshot({ path: 'test-results/member-likes-list.png' })
-  await expect.poll(async () => ((await (await request.get('/__test/calls')).json()) as { path: string }[]).map((c) => c.path).filter((p) => p.includes('/enjoy/'))).toEqual([
+  await expect.poll(async () => (await hooks.get('/__test/calls')).map((c) => c.path).filter((p) => p.includes('/enjoy/'))).toEqual([
     '/api/member/enjoy/my_enjoy_list',
     '/api/member/enjoy/enjoy_me_list',
     '/api/member/enjoy/enjoy_both_list',
@@ -39,20 +39,19 @@ test('likes: three tabs, pages appended, ages and heights only where given', asy
   await expect(rows).toHaveCount(12)
   // a page past the end keeps the list
   await pullUp(page)
-  await expect.poll(() => pagesAsked(request, '/api/member/enjoy/enjoy_both_list')).toContain(3)
+  await expect.poll(() => pagesAsked(hooks, '/api/member/enjoy/enjoy_both_list')).toContain(3)
   await expect(rows).toHaveCount(12)
   // the empty page steps the number back: a later pull asks for page 3 again, never beyond
-  expect(new Set(await pagesAsked(request, '/api/member/enjoy/enjoy_both_list'))).toEqual(new Set([1, 2, 3]))
-  expect(await pagesAsked(request, '/api/member/enjoy/enjoy_me_list')).toEqual([1, 2])
-  expect(errors).toEqual([])
+  expect(new Set(await pagesAsked(hooks, '/api/member/enjoy/enjoy_both_list'))).toEqual(new Set([1, 2, 3]))
+  expect(await pagesAsked(hooks, '/api/member/enjoy/enjoy_me_list')).toEqual([1, 2])
 })
 
-test('follows and fans: the fans load on first opening and each tab keeps its offset', async ({ page, request }) => {
-  await logIn(page, '/index/member/follow')
+test('follows and fans: the fans load on first opening and each tab keeps its offset', async ({ page, hooks, signedIn }) => {
+  await signedIn('/index/member/follow')
   const rows = page.locator('.member-row')
   await expect(rows).toHaveCount(10)
   await expect(rows.first().locator('img')).toHaveAttribute('data-lazy-src', /x-oss-process/)
-  expect(await pagesAsked(request, '/api/member/follow/follow_me')).toEqual([])
+  expect(await pagesAsked(hooks, '/api/member/follow/follow_me')).toEqual([])
   await pullUp(page)
   await expect(rows).toHaveCount(20)
   const offset = () => page.locator('.scroll__content').evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m42)
@@ -83,12 +82,11 @@ test('follows and fans: the fans load on first opening and each tab keeps its of
   await page.getByRole('tab', { name: '关注' }).click()
   await expect.poll(offset).toBe(followsOffset)
   await page.getByRole('tab', { name: '粉丝' }).click()
-  expect(await pagesAsked(request, '/api/member/follow/follow_me')).toEqual([1])
+  expect(await pagesAsked(hooks, '/api/member/follow/follow_me')).toEqual([1])
 })
 
-test('study circle: the diary, the filtered text, the topic mark and the replies', async ({ page, request }) => {
-  const errors = watchErrors(page)
-  await logIn(page, '/index/member/circle')
+test('study circle: the diary, the filtered text, the topic mark and the replies', async ({ page, hooks, signedIn }) => {
+  await signedIn('/index/member/circle')
   const posts = page.locator('.circle-content')
   await expect(posts).toHaveCount(10)
   await expect(posts.nth(0).locator('.circle-content__date')).toHaveText('今天')
@@ -107,12 +105,11 @@ test('study circle: the diary, the filtered text, the topic mark and the replies
   await page.screenshot({ path: 'test-results/member-circle-replies.png' })
   await page.getByRole('tab', { name: '学习圈' }).click()
   await page.getByRole('tab', { name: '我回复的' }).click()
-  expect(await pagesAsked(request, '/api/member/post/my_comment')).toEqual([1])
-  expect(errors).toEqual([])
+  expect(await pagesAsked(hooks, '/api/member/post/my_comment')).toEqual([1])
 })
 
-test('own articles: the picture and review marks, readers, and the commented articles on first tap', async ({ page, request }) => {
-  await logIn(page, '/index/member/myPosts')
+test('own articles: the picture and review marks, readers, and the commented articles on first tap', async ({ page, hooks, signedIn }) => {
+  await signedIn('/index/member/myPosts')
   const rows = page.locator('.my-articles__row')
   await expect(rows).toHaveCount(10)
   await expect(rows.nth(0)).toContainText('图')
@@ -120,20 +117,20 @@ test('own articles: the picture and review marks, readers, and the commented art
   await expect(rows.nth(1)).toContainText('1024人阅读')
   await expect(rows.nth(1)).not.toContainText('[审核中]')
   await page.screenshot({ path: 'test-results/member-articles.png' })
-  expect(await pagesAsked(request, '/api/member/article/my_comment')).toEqual([])
+  expect(await pagesAsked(hooks, '/api/member/article/my_comment')).toEqual([])
   await page.getByRole('tab', { name: '回帖' }).click()
   await expect(rows).toHaveCount(10)
   await rows.nth(0).tap()
   await expect(page).toHaveURL(/#\/article\?articleId=\d+$/)
 })
 
-test('favourites: two removals whose replies come in reverse order take out exactly those two', async ({ page, request }) => {
-  await logIn(page, '/index/member/collection')
+test('favourites: two removals whose replies come in reverse order take out exactly those two', async ({ page, request, hooks, signedIn }) => {
+  await signedIn('/index/member/collection')
   const texts = page.locator('.collection__text')
   await expect(texts).toHaveCount(10)
   const before = await texts.allTextContents()
-  const [first, second] = (await (await request.post('/api/member/profile/favorite/list?t=1', { form: { current: '1' }, headers: { token: (await (await request.get('/__test/token?memberId=1001')).json()).token } })).json()).data.favorites as { type: string; data: { id: number } }[]
-  await request.post('/__test/favorite-delay', { data: { key: `${first.type}:${first.data.id}`, ms: 800 } })
+  const [first, second] = (await (await request.post('/api/member/profile/favorite/list?t=1', { form: { current: '1' }, headers: { token: (await hooks.get('/__test/token', { memberId: 1001 })).token } })).json()).data.favorites as { type: string; data: { id: number } }[]
+  await hooks.post('/__test/favorite-delay', { key: `${first.type}:${first.data.id}`, ms: 800 })
   // the delete buttons lie under the rows; a member uncovers each by sliding
   for (const i of [0, 1]) {
     const row = page.locator('.collection__list > li').nth(i)
@@ -146,8 +143,8 @@ test('favourites: two removals whose replies come in reverse order take out exac
   expect(await texts.allTextContents()).toEqual(before.slice(2))
 })
 
-test('favourites: a swipe to the right shuts an open row first, and only then goes back', async ({ page }) => {
-  await logIn(page, '/index/member')
+test('favourites: a swipe to the right shuts an open row first, and only then goes back', async ({ page, signedIn }) => {
+  await signedIn('/index/member')
   await page.evaluate(() => (location.hash = '#/index/member/collection'))
   const row = page.locator('.collection__list > li').first()
   await expect(row).toBeVisible()

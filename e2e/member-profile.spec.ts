@@ -1,19 +1,18 @@
 import { test, expect } from './fixtures'
 import type { Page } from '@playwright/test'
-import { logInSample as logInA, watchErrors } from './helpers'
+import { standInHooks } from './standInHooks'
 
 const A = { id: 1001 }
 
 async function callsTo(page: Page, path: string): Promise<Record<string, string>[]> {
-  const calls = (await (await page.request.get('/__test/calls')).json()) as { path: string; body: Record<string, string> }[]
+  const calls = await standInHooks(page.request).get('/__test/calls')
   return calls.filter((c) => c.path === path).map((c) => c.body)
 }
 
 const hubName = (page: Page) => page.locator('.hub__nickname')
 
-test('the hub shows the member; opening 签到 signs in and draws the month with today marked', async ({ page }) => {
-  const errors = watchErrors(page)
-  await logInA(page, '/index/member')
+test('the hub shows the member; opening 签到 signs in and draws the month with today marked', async ({ page, signedIn }) => {
+  await signedIn('/index/member')
   await expect(hubName(page)).toHaveText('松风老友')
   await expect(page.getByTestId('hub-card')).toContainText('秀才')
   await expect(page.getByTestId('hub-card')).toContainText('活到老，学到老')
@@ -37,12 +36,11 @@ test('the hub shows the member; opening 签到 signs in and draws the month with
   await page.getByRole('button', { name: '关闭' }).click()
   await expect(page.getByTestId('sign-rules')).toHaveCount(0)
   expect(await callsTo(page, '/api/member/profile/check_in')).toContainEqual({ targetId: String(A.id) })
-  expect(errors).toEqual([])
 })
 
-test('a refused sign-in shows no calendar and no success; a refused grade list offers a retry', async ({ page }) => {
-  await logInA(page, '/index/member')
-  await page.request.post('/__test/fail', { data: { paths: ['/api/member/profile/check_in', '/api/member/profile/member/grade/list'] } })
+test('a refused sign-in shows no calendar and no success; a refused grade list offers a retry', async ({ page, hooks, signedIn }) => {
+  await signedIn('/index/member')
+  await hooks.post('/__test/fail', { paths: ['/api/member/profile/check_in', '/api/member/profile/member/grade/list'] })
   await page.getByRole('link', { name: /签到/ }).click()
   await expect(page.getByText('签到未成功，请稍后再试')).toBeVisible()
   await expect(page.getByText('恭喜你签到成功')).toHaveCount(0)
@@ -52,7 +50,7 @@ test('a refused sign-in shows no calendar and no success; a refused grade list o
 
   await page.getByRole('link', { name: /等级/ }).click()
   await expect(page.getByRole('button', { name: '重新加载' })).toBeVisible()
-  await page.request.post('/__test/fail', { data: { paths: ['/api/member/profile/member/grade/list'], on: false } })
+  await hooks.post('/__test/fail', { paths: ['/api/member/profile/member/grade/list'], on: false })
   await page.getByRole('button', { name: '重新加载' }).click()
   await expect(page.getByText('我的等级：秀才')).toBeVisible()
   await expect(page.getByText('57%')).toBeVisible()
@@ -63,9 +61,9 @@ test('a refused sign-in shows no calendar and no success; a refused grade list o
   await page.screenshot({ path: 'test-results/member-reward-rule.png' })
 })
 
-test('a sign-in that crosses a grade leads through the grade-up overlay to the new grade', async ({ page }) => {
-  await logInA(page, '/index/member')
-  await page.request.post('/__test/profile/exp', { data: { memberId: A.id, exp: 999 } })
+test('a sign-in that crosses a grade leads through the grade-up overlay to the new grade', async ({ page, hooks, signedIn }) => {
+  await signedIn('/index/member')
+  await hooks.post('/__test/profile/exp', { memberId: A.id, exp: 999 })
   await page.getByRole('link', { name: /签到/ }).click()
   await expect(page.getByText('恭喜你升级为举人')).toBeVisible()
   await page.getByRole('button', { name: '等级介绍' }).click()
@@ -90,9 +88,8 @@ async function dragWheel(page: Page, column: number, rows: number) {
   }, rows)
 }
 
-test('the member changes nickname, gender, birthday and signature and sees them on the hub', async ({ page }) => {
-  const errors = watchErrors(page)
-  await logInA(page, '/index/member/homepage/material')
+test('the member changes nickname, gender, birthday and signature and sees them on the hub', async ({ page, signedIn }) => {
+  await signedIn('/index/member/homepage/material')
   const row = (title: string) => page.locator('.van-cell').filter({ hasText: title })
   await expect(row('生日')).toContainText('1956-03-12')
   await page.screenshot({ path: 'test-results/member-material.png' })
@@ -135,11 +132,10 @@ test('the member changes nickname, gender, birthday and signature and sees them 
   // a woman's title of the grade
   await expect(page.getByTestId('hub-card')).toContainText('才女')
   await expect(page.locator('.hub__sign')).toHaveText('')
-  expect(errors).toEqual([])
 })
 
-test('the extended profile opens on the saved choices and saves a change with the rest as it was', async ({ page }) => {
-  await logInA(page, '/index/member/homepage/material/data-edit')
+test('the extended profile opens on the saved choices and saves a change with the rest as it was', async ({ page, signedIn }) => {
+  await signedIn('/index/member/homepage/material/data-edit')
   const row = (title: string) => page.locator('.data-edit .van-cell').filter({ hasText: title })
   await expect(row('文化程度')).toContainText('大专')
   await expect(row('政治面貌')).toContainText('中共党员')
@@ -160,9 +156,9 @@ test('the extended profile opens on the saved choices and saves a change with th
   await expect(page.getByTestId('hub-card')).toContainText('才女')
 })
 
-test('the extended profile cannot be saved when it did not load', async ({ page }) => {
-  await logInA(page, '/index/member')
-  await page.request.post('/__test/fail', { data: { paths: ['/api/member/profile/edit_info'] } })
+test('the extended profile cannot be saved when it did not load', async ({ page, hooks, signedIn }) => {
+  await signedIn('/index/member')
+  await hooks.post('/__test/fail', { paths: ['/api/member/profile/edit_info'] })
   await page.goto('./#/index/member/homepage/material/data-edit')
   await expect(page.getByText('请选择文化程度')).toBeVisible()
   await expect.poll(() => callsTo(page, '/api/member/profile/edit_info')).toHaveLength(1)
@@ -170,8 +166,8 @@ test('the extended profile cannot be saved when it did not load', async ({ page 
   expect(await callsTo(page, '/api/member/profile/update_info')).toEqual([])
 })
 
-test('a page of the member centre left open for another tab comes back as it was; the 我的 tab opens the hub', async ({ page }) => {
-  await logInA(page, '/index/member')
+test('a page of the member centre left open for another tab comes back as it was; the 我的 tab opens the hub', async ({ page, signedIn }) => {
+  await signedIn('/index/member')
   const nav = page.getByRole('navigation', { name: '主菜单' })
   await page.getByRole('link', { name: /签到/ }).click()
   await expect(page.locator('.sign-date')).toBeVisible()
@@ -190,9 +186,8 @@ test('a page of the member centre left open for another tab comes back as it was
   await expect(hubName(page)).toHaveText('松风老友')
 })
 
-test('the own home page shows the member on the profile frame, the first likers and the way to editing', async ({ page }) => {
-  const errors = watchErrors(page)
-  await logInA(page, '/index/member')
+test('the own home page shows the member on the profile frame, the first likers and the way to editing', async ({ page, signedIn }) => {
+  await signedIn('/index/member')
   await page.getByTestId('hub-card').click()
   await expect(page).toHaveURL(/#\/index\/member\/homepage$/)
   const frame = page.locator('.home-frame')
@@ -209,7 +204,6 @@ test('the own home page shows the member on the profile frame, the first likers 
   await page.getByRole('button', { name: '编辑资料' }).click()
   await expect(page).toHaveURL(/#\/index\/member\/homepage\/material$/)
   await expect(page.getByRole('heading', { name: '基本资料' })).toBeVisible()
-  expect(errors).toEqual([])
 })
 
 /** A PNG drawn by the page's canvas. */
@@ -226,9 +220,8 @@ async function png(page: Page, name: string) {
   return { name, mimeType: 'image/png', buffer: Buffer.from(data, 'base64') }
 }
 
-test('a new avatar is clipped, uploaded and shown on the hub', async ({ page }) => {
-  const errors = watchErrors(page)
-  await logInA(page, '/index/member/homepage/material')
+test('a new avatar is clipped, uploaded and shown on the hub', async ({ page, signedIn }) => {
+  await signedIn('/index/member/homepage/material')
   await page.locator('.material__avatar-row').click()
   const chooser = page.waitForEvent('filechooser')
   await page.getByRole('button', { name: '从相册选择' }).click()
@@ -241,12 +234,10 @@ test('a new avatar is clipped, uploaded and shown on the hub', async ({ page }) 
   expect(update.avatar).toMatch(/^\/file\/uploads\//)
   await page.goto('./#/index/member')
   await expect(page.locator('.hub__avatar')).toHaveAttribute('src', new RegExp(`^${update.avatar}`))
-  expect(errors).toEqual([])
 })
 
-test('feedback goes out with its kind, text, contact and picture', async ({ page }) => {
-  const errors = watchErrors(page)
-  await logInA(page, '/index/member')
+test('feedback goes out with its kind, text, contact and picture', async ({ page, hooks, signedIn }) => {
+  await signedIn('/index/member')
   await page.getByRole('button', { name: '意见反馈' }).click()
   await page.getByRole('button', { name: '提交' }).click()
   await expect(page.getByRole('dialog')).toContainText('请选择反馈类型')
@@ -260,9 +251,8 @@ test('feedback goes out with its kind, text, contact and picture', async ({ page
   await page.getByRole('button', { name: '提交' }).click()
   await expect(page.getByText('提交成功')).toBeVisible()
   await expect(page).toHaveURL(/#\/index\/member$/)
-  const kept = (await (await page.request.get('/__test/profile/feedback')).json()) as { type: number; images: string[]; contact: string }[]
+  const kept = await hooks.get('/__test/profile/feedback')
   expect(kept).toHaveLength(1)
   expect(kept[0]).toMatchObject({ type: 2, content: '放大字体后按钮有点挤', contact: 'qq 12345' })
   expect(kept[0].images).toEqual([expect.stringMatching(/^\/file\/uploads\/[\w-]+\.png$/)])
-  expect(errors).toEqual([])
 })

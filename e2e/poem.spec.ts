@@ -1,6 +1,5 @@
 import { test, expect } from './fixtures'
 import type { Page } from '@playwright/test'
-import { watchErrors } from './helpers'
 
 // The home screen's 诗律 and 词牌 entrances open "/sidetail" and "/ciDetail";
 // the walks start there.
@@ -24,7 +23,6 @@ async function chooseBook(page: Page, book: string) {
 }
 
 test('a 七律 from the verse-form picker is checked and handed on', async ({ page }) => {
-  const errors = watchErrors(page)
   await page.goto('./#/sidetail')
   await expect(page.getByText('诗律', { exact: true })).toBeVisible()
   await expect(page.locator('.van-cell')).toHaveCount(10)
@@ -73,11 +71,9 @@ test('a 七律 from the verse-form picker is checked and handed on', async ({ pa
   const target = new URL(redirect, 'http://x')
   expect(target.pathname).toBe('/release-characters')
   expect(target.searchParams.get('desc')).toBe(DENGGAO)
-  expect(errors).toEqual([])
 })
 
 test('a ci tune from the incremental list gets the server verdict', async ({ page }) => {
-  const errors = watchErrors(page)
   await page.goto('./#/ciDetail')
   const cells = page.locator('.van-list .van-cell')
   await expect(cells.first()).toHaveText('暗香')
@@ -114,11 +110,9 @@ test('a ci tune from the incremental list gets the server verdict', async ({ pag
   await page.getByRole('button', { name: '上一步' }).click()
   await expect(sheet.getByRole('heading', { name: '临江仙' })).toBeVisible()
   await expect(page.locator('.pattern-sheet .van-dropdown-menu__title')).toHaveText('词林正韵')
-  expect(errors).toEqual([])
 })
 
 test('the rules screen opens a picker when the book is left out', async ({ page }) => {
-  const errors = watchErrors(page)
   await page.goto('./#/poetryRules')
   await expect(page.getByText('选择格律和韵书')).toBeVisible()
   await expect(page.getByPlaceholder('请先选择作品类别')).toBeVisible()
@@ -136,11 +130,9 @@ test('the rules screen opens a picker when the book is left out', async ({ page 
   // no book: the poem body sends the member on to the ci-tune picker
   await expect(page).toHaveURL(/#\/ciDetail$/)
   await expect(page.getByText('词牌', { exact: true })).toBeVisible()
-  expect(errors).toEqual([])
 })
 
 test('the poem body screen shows before the character dictionary, which it fetches once', async ({ page }) => {
-  const errors = watchErrors(page)
   const fetched: string[] = []
   let release = () => {}
   const held = new Promise<void>((resolve) => (release = resolve))
@@ -174,5 +166,4 @@ test('the poem body screen shows before the character dictionary, which it fetch
   await expect(page.locator('.poetry-body__pane')).toContainText('登高')
   await page.waitForLoadState('networkidle')
   expect(fetched).toHaveLength(1)
-  expect(errors).toEqual([])
 })

@@ -1,16 +1,10 @@
 import { test, expect } from './fixtures'
 import type { Page } from '@playwright/test'
-import { skipScreenAd, watchErrors } from './helpers'
+import { logIn, MEMBERS } from './helpers'
+import { standInHooks } from './standInHooks'
 
-const SAMPLE = { mobile: '13800000000', password: '123456' }
-
-interface Published {
-  posts: { id: number; content: string; images: string[]; videoUrl: string; postTopicTitle: string; postTopic?: { title: string } }[]
-  articles: { title: string; content: string; type: { enum: string }; images: string[]; videoUrl: string; articleTagId: number }[]
-}
-
-async function published(page: Page): Promise<Published> {
-  return (await (await page.request.get('/__test/published')).json()) as Published
+function published(page: Page) {
+  return standInHooks(page.request).get('/__test/published')
 }
 
 /**
@@ -19,11 +13,7 @@ async function published(page: Page): Promise<Published> {
  * the posting statement.
  */
 async function logInTo(page: Page, path: string) {
-  await page.goto(`./#/login?redirect=${encodeURIComponent('/index/community')}`)
-  await skipScreenAd(page)
-  await page.getByPlaceholder('请输入手机号码').fill(SAMPLE.mobile)
-  await page.getByPlaceholder('请输入密码').fill(SAMPLE.password)
-  await page.getByRole('button', { name: '登 录' }).click()
+  await logIn(page, MEMBERS.songfeng, '/index/community')
   await expect(page.locator('.community .post-item').first()).toBeVisible()
   await page.goto(`./#${path}`)
   await page.getByRole('button', { name: '同意' }).click()
@@ -86,7 +76,6 @@ async function pickFromAlbum(page: Page, add: ReturnType<Page['getByRole']>, fil
 }
 
 test('publish a post with two pictures and a topic, and find it at the top of the study circle', async ({ page }) => {
-  const errors = watchErrors(page)
   await logInTo(page, '/release-message')
   const box = page.getByLabel('帖子内容')
   await box.fill('今天临帖<兰亭序>\n第二行')
@@ -117,7 +106,6 @@ test('publish a post with two pictures and a topic, and find it at the top of th
   await expect(first).toContainText('重阳诗会')
   await expect(first.locator('.post-item__images img')).toHaveCount(2)
   await expect.poll(async () => (await published(page)).posts.length).toBe(1)
-  expect(errors).toEqual([])
 })
 
 test('a topic page opens the post composer with its topic', async ({ page }) => {
@@ -138,7 +126,6 @@ test('a topic page opens the post composer with its topic', async ({ page }) => 
 })
 
 test('write a long text of two segments with pictures for a board', async ({ page }) => {
-  const errors = watchErrors(page)
   await logInTo(page, '/release-characters')
   await page.locator('.composer__board').click()
   await page.getByRole('button', { name: '书画 & 摄影 #作品#' }).click()
@@ -164,7 +151,6 @@ test('write a long text of two segments with pictures for a board', async ({ pag
     `<p>x&lt;a and b&gt;y</p><p>&lt;div&gt;湖边&lt;/div&gt;</p><p class="imagebox"><img src="${one}" /></p>` +
       `<p>第二段</p><p class="imagebox"><img src="${two}" /></p>`,
   )
-  expect(errors).toEqual([])
 })
 
 test('hand a poem from the poem body screen to the long-text composer', async ({ page }) => {
@@ -182,7 +168,6 @@ test('hand a poem from the poem body screen to the long-text composer', async ({
 })
 
 test('publish a short video, then a video article', async ({ page }) => {
-  const errors = watchErrors(page)
   await logInTo(page, '/release-tinyVideo')
   const video = await shortVideo(page)
   await page.getByLabel('视频说明').fill('晨练太极')
@@ -213,5 +198,4 @@ test('publish a short video, then a video article', async ({ page }) => {
   await expect(page.getByText('上传视频成功，请等待审核')).toBeVisible()
   await expect.poll(async () => (await published(page)).articles.length).toBe(1)
   expect((await published(page)).articles[0]).toMatchObject({ title: '太极入门', type: { enum: 'VIDEO' }, content: '<p></p>', articleTagId: 61 })
-  expect(errors).toEqual([])
 })

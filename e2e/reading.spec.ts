@@ -1,20 +1,12 @@
 import { test, expect } from './fixtures'
 import type { APIRequestContext, Page } from '@playwright/test'
-import { skipScreenAd, watchErrors } from './helpers'
+import { skipScreenAd } from './helpers'
+import { standInHooks } from './standInHooks'
 
 // Article 503 and post 302 are by member 1002; the sample member 1001 reads them.
-const SAMPLE = { mobile: '13800000000', password: '123456' }
-
-async function logIn(page: Page, redirect: string) {
-  await page.goto(`./#/login?redirect=${encodeURIComponent(redirect)}`)
-  await skipScreenAd(page)
-  await page.getByPlaceholder('请输入手机号码').fill(SAMPLE.mobile)
-  await page.getByPlaceholder('请输入密码').fill(SAMPLE.password)
-  await page.getByRole('button', { name: '登 录' }).click()
-}
 
 async function tokenOf(request: APIRequestContext, memberId = 1001): Promise<string> {
-  return ((await (await request.get(`/__test/token?memberId=${memberId}`)).json()) as { token: string }).token
+  return (await standInHooks(request).get('/__test/token', { memberId })).token
 }
 
 /** The stand-in's view of an article or post, as the member sees it. */
@@ -27,7 +19,7 @@ async function serverView(request: APIRequestContext, kind: 'article' | 'post', 
 }
 
 async function calls(request: APIRequestContext, path: string) {
-  const all = (await (await request.get('/__test/calls')).json()) as { path: string; body: Record<string, string> }[]
+  const all = await standInHooks(request).get('/__test/calls')
   return all.filter((c) => c.path === path)
 }
 
@@ -48,10 +40,9 @@ async function writeComment(page: Page, text: string) {
   await box.getByRole('button', { name: '发送' }).click()
 }
 
-test('read an article: like it, favourite it, comment, reply and like a comment', async ({ page, request }) => {
-  const errors = watchErrors(page)
+test('read an article: like it, favourite it, comment, reply and like a comment', async ({ page, request, signedIn }) => {
   await page.clock.install()
-  await logIn(page, '/article?articleId=503')
+  await signedIn('/article?articleId=503')
   await expect(page.getByRole('heading', { name: '书画系师生作品联展开幕，展期两周' })).toBeVisible()
   await expect(page.getByRole('button', { name: '跟帖分页' })).toHaveText('1/1')
 
@@ -102,7 +93,6 @@ test('read an article: like it, favourite it, comment, reply and like a comment'
   await expect(likeBox).toHaveAttribute('aria-pressed', 'true')
   await expect(likeBox.locator('span')).toHaveText(String(before + 1))
   expect(await calls(request, '/api/member/article/comment/like')).toHaveLength(1)
-  expect(errors).toEqual([])
 })
 
 test('page through 75 comments with the page box', async ({ page, request }) => {
@@ -123,8 +113,7 @@ test('page through 75 comments with the page box', async ({ page, request }) => 
   await expect(page.locator('.comment-list__text').first()).toHaveText(/./)
 })
 
-test('the body keeps nothing active of hostile markup', async ({ page, request }) => {
-  const errors = watchErrors(page)
+test('the body keeps nothing active of hostile markup', async ({ page, hooks, pageErrors }) => {
   const html = [
     '<p class="content-text fixed" onclick="window.__hit=1">正文</p>',
     '<script>window.__hit=2</script>',
@@ -134,7 +123,9 @@ test('the body keeps nothing active of hostile markup', async ({ page, request }
     '<video src="javascript:alert(1)" poster="./static/sample/cover-2.svg" class="play-video"></video>',
     '<iframe src="https://example.org"></iframe><svg><script>window.__hit=5</script></svg>',
   ].join('')
-  await request.post('/__test/content-body', { data: { kind: 'article', id: 504, html } })
+  await hooks.post('/__test/content-body', { kind: 'article', id: 504, html })
+  // the cleaned body's picture, video and frame may fail to load
+  pageErrors.allow(/cover-|ERR_/)
   await page.goto('./#/article?articleId=504')
   await skipScreenAd(page)
   const body = page.locator('.reading-content__body .safe-html')
@@ -146,7 +137,6 @@ test('the body keeps nothing active of hostile markup', async ({ page, request }
   await expect(body.locator('img')).toHaveAttribute('style', 'width:100%')
   await body.locator('p').first().click()
   expect(await page.evaluate(() => (window as unknown as { __hit?: number }).__hit)).toBeUndefined()
-  expect(errors.filter((e) => !/cover-|ERR_/.test(e))).toEqual([])
 })
 
 test('a post with pictures opens the viewer over its own pictures; a video post plays', async ({ page }) => {
@@ -167,8 +157,8 @@ test('a post with pictures opens the viewer over its own pictures; a video post 
   await expect(page).toHaveURL(/#\/play-video$/)
 })
 
-test('reward by coins and by balance', async ({ page, request }) => {
-  await logIn(page, '/article?articleId=503')
+test('reward by coins and by balance', async ({ page, request, signedIn }) => {
+  await signedIn('/article?articleId=503')
   await expect(page.getByRole('button', { name: '打赏作者' })).toBeVisible()
 
   await page.getByRole('button', { name: '打赏作者' }).click()
@@ -208,9 +198,9 @@ test('reward by coins and by balance', async ({ page, request }) => {
   expect(await calls(request, '/api/member/article/reward')).toHaveLength(2)
 })
 
-test('reward through the test payment channel, confirmed on the third status poll', async ({ page, request }) => {
+test('reward through the test payment channel, confirmed on the third status poll', async ({ page, request, hooks, signedIn }) => {
   await page.clock.install()
-  await logIn(page, '/post?postId=302')
+  await signedIn('/post?postId=302')
   await page.getByRole('button', { name: '打赏作者' }).click()
   const panel = page.getByRole('region', { name: '打赏' })
   await panel.getByRole('radio', { name: '5元' }).click()
@@ -218,11 +208,11 @@ test('reward through the test payment channel, confirmed on the third status pol
   await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000))
   await page.getByRole('button', { name: '确认支付' }).click()
 
-  const pending = async () => ((await (await request.get('/__test/payment/pending')).json()) as { ordersId: number; atChannel: boolean }[])[0]
+  const pending = async () => (await hooks.get('/__test/payment/pending'))[0]
   await expect.poll(async () => (await pending())?.atChannel).toBe(true)
   const { ordersId } = await pending()
   // the channel takes it; the server's callback comes later
-  expect((await request.post('/__test/payment/settle', { data: { ordersId, outcome: 'confirm', notify: false } })).ok()).toBe(true)
+  await hooks.post('/__test/payment/settle', { ordersId, outcome: 'confirm', notify: false })
   const polls = () => calls(request, '/api/member/payment/pay/status')
   // the app starts each 5 s wait only after the channel or the last poll answered,
   // so the clock moves a second at a time until the next poll has been asked
@@ -236,7 +226,7 @@ test('reward through the test payment channel, confirmed on the third status pol
       .toBe(n)
   }
   for (const n of [1, 2]) await untilPoll(n)
-  expect((await request.post('/__test/payment/notify', { data: { ordersId } })).ok()).toBe(true)
+  await hooks.post('/__test/payment/notify', { ordersId })
   await untilPoll(3)
   await expect(page.getByRole('status').filter({ hasText: '打赏成功' })).toBeVisible()
   expect((await polls()).map((c) => c.body)).toEqual(Array(3).fill({ ordersId: String(ordersId), transactionType: 'REWARD_ORDERS' }))
@@ -248,13 +238,13 @@ test('reward through the test payment channel, confirmed on the third status pol
   expect(await wealth(page)).toEqual({ money: 128.5, point: 360 })
 })
 
-test('share an article through the share box; the share is counted', async ({ page, request }) => {
+test('share an article through the share box; the share is counted', async ({ page, hooks }) => {
   await page.goto('./#/article?articleId=503')
   await skipScreenAd(page)
   await page.getByRole('button', { name: '分享' }).click()
   await page.getByRole('dialog', { name: '分享' }).getByRole('button', { name: '微信' }).click()
   await expect(page.getByText('1分享')).toBeVisible()
-  const sent = (await (await request.get('/__test/shares')).json()) as { service: string; message: Record<string, unknown> }[]
+  const sent = await hooks.get('/__test/shares')
   expect(sent).toEqual([
     {
       service: 'weixin',
@@ -263,9 +253,9 @@ test('share an article through the share box; the share is counted', async ({ pa
   ])
 })
 
-test('the kept-alive article page comments again after the member left and opened another', async ({ page, request }) => {
+test('the kept-alive article page comments again after the member left and opened another', async ({ page, request, signedIn }) => {
   await page.clock.install()
-  await logIn(page, '/article?articleId=503')
+  await signedIn('/article?articleId=503')
   await writeComment(page, '第一条')
   await expect(page.locator('.comment-list__text').first()).toHaveText('第一条')
   await page.getByRole('button', { name: '返回' }).click()

@@ -1,11 +1,9 @@
 import { test, expect } from './fixtures'
-import type { APIRequestContext, Page, Route } from '@playwright/test'
-import { watchErrors } from './helpers'
-import { MEMBERS, callService, openAs } from './community'
+import type { Page, Route } from '@playwright/test'
+import { MEMBERS } from './helpers'
+import { callService } from './community'
 
 const { songfeng, wutong } = MEMBERS
-
-const reports = async (request: APIRequestContext) => (await (await request.get('/__test/reports')).json()) as Record<string, unknown>[]
 
 /** Holds the next request to `path` until the test lets it go. */
 async function holdNext(page: Page, path: string): Promise<{ release: () => Promise<void>; count: () => number }> {
@@ -25,9 +23,8 @@ async function holdNext(page: Page, path: string): Promise<{ release: () => Prom
   }
 }
 
-test('report a member from the chat detail, once however often the button is tapped', async ({ page, request }) => {
-  const errors = watchErrors(page)
-  await openAs(page, songfeng, `/chat?tuid=${wutong.id}`)
+test('report a member from the chat detail, once however often the button is tapped', async ({ page, hooks, signedIn }) => {
+  await signedIn(`/chat?tuid=${wutong.id}`)
   await expect(page.getByRole('heading', { name: wutong.nickname })).toBeVisible()
   await page.getByRole('button', { name: '聊天详情' }).click()
   await expect(page).toHaveURL(/#\/chat\/detail\?uid=1002$/)
@@ -49,7 +46,7 @@ test('report a member from the chat detail, once however often the button is tap
   await expect(page.getByText('提交成功')).toBeVisible()
   await expect(page).toHaveURL(/#\/chat\/detail\?uid=1002$/)
   expect(sending.count()).toBe(1)
-  expect(await reports(request)).toEqual([{ kind: 'member', reporterId: songfeng.id, targetId: '1002', content: '多次发广告信息' }])
+  expect(await hooks.get('/__test/reports')).toEqual([{ kind: 'member', reporterId: songfeng.id, targetId: '1002', content: '多次发广告信息' }])
 
   // back on the report, the text is gone
   await page.getByRole('button', { name: '举报' }).click()
@@ -58,12 +55,10 @@ test('report a member from the chat detail, once however often the button is tap
   await page.goBack()
   await page.getByRole('button', { name: `${wutong.nickname}的主页` }).click()
   await expect(page).toHaveURL(/#\/friend\?tuid=1002$/)
-  expect(errors).toEqual([])
 })
 
-test('report a post from its pull-down sheet and an article error from the share box', async ({ page, request }) => {
-  const errors = watchErrors(page)
-  await openAs(page, songfeng, '/index/home')
+test('report a post from its pull-down sheet and an article error from the share box', async ({ page, hooks, signedIn }) => {
+  await signedIn('/index/home')
   await callService(page, '$pulldown', { id: 77, content: '<p>今天的书法课真好</p>', creator: { id: wutong.id, nickname: wutong.nickname } })
   await page.getByRole('button', { name: '举报' }).click()
   await expect(page).toHaveURL(/#\/post-report\?postId=77$/)
@@ -86,7 +81,7 @@ test('report a post from its pull-down sheet and an article error from the share
   await page.getByRole('button', { name: '提交' }).click()
   await expect(page.getByText('提交成功')).toBeVisible()
   await expect(page).toHaveURL(/#\/index\/home$/)
-  expect(await reports(request)).toEqual([
+  expect(await hooks.get('/__test/reports')).toEqual([
     { kind: 'post', reporterId: songfeng.id, targetId: '77', content: '' },
     { kind: 'article', reporterId: songfeng.id, targetId: '3001', content: '第二段“平仄”写成了“平测”', type: 17 },
   ])
@@ -97,5 +92,4 @@ test('report a post from its pull-down sheet and an article error from the share
   await expect(page.getByPlaceholder('请输入你想要投诉或者纠错的内容')).toHaveValue('')
   await page.goto('./#/error')
   await expect(page).toHaveURL(/#\/error\?articleId=3002$/)
-  expect(errors).toEqual([])
 })

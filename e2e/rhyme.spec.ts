@@ -1,6 +1,5 @@
 import { test, expect } from './fixtures'
 import type { Page } from '@playwright/test'
-import { watchErrors } from './helpers'
 
 // The home screen's entrances are not built yet: every walk starts at a menu route.
 const bar = (page: Page) => page.locator('.van-nav-bar__title')
@@ -24,7 +23,6 @@ const BOOKS = [
 
 for (const book of BOOKS) {
   test(`${book.card}: from the menu down to a detail and on to another cell`, async ({ page }) => {
-    const errors = watchErrors(page)
     await page.goto('./#/poetryContent')
     await expect(bar(page)).toHaveText('韵表')
     await page.screenshot({ path: 'test-results/rhyme-menu.png' })
@@ -56,12 +54,10 @@ for (const book of BOOKS) {
     await back(page)
     await back(page)
     await expect(page).toHaveURL(/#\/poetryContent$/)
-    expect(errors).toEqual([])
   })
 }
 
 test('the second menu and the introduction lead to the same books', async ({ page }) => {
-  const errors = watchErrors(page)
   await page.goto('./#/poetryType')
   await expect(bar(page)).toHaveText('诗词格律')
   await expect(page.getByText('格律', { exact: true })).toBeVisible()
@@ -75,7 +71,6 @@ test('the second menu and the introduction lead to the same books', async ({ pag
   await page.getByRole('button', { name: '中华新韵' }).click()
   await cell(page, '十一庚', '阴平').click()
   await expect(heading(page)).toHaveText('十一庚阴平')
-  expect(errors).toEqual([])
 })
 
 test("the introduction's arrow lands on the home tab, wherever it was opened from", async ({ page }) => {
@@ -110,7 +105,6 @@ test('a reload keeps the opened cell, since its values live in the history entry
 })
 
 test('the poem lookup lists the poems of a name and sends an odd name whole', async ({ page }) => {
-  const errors = watchErrors(page)
   const asked: URL[] = []
   page.on('request', (r) => {
     const url = new URL(r.url())
@@ -131,5 +125,4 @@ test('the poem lookup lists the poems of a name and sends an odd name whole', as
     ['108', '李白'],
     ['108', 'a&b=c#d'],
   ])
-  expect(errors).toEqual([])
 })

@@ -1,6 +1,6 @@
 import { test, expect } from './fixtures'
 import type { Locator, Page, Route } from '@playwright/test'
-import { skipScreenAd, watchErrors } from './helpers'
+import { skipScreenAd } from './helpers'
 import { commit, tapUntil } from './community'
 import { HOT_SEARCH_KEYWORD } from '../server/fixtures/community.ts'
 
@@ -33,7 +33,6 @@ async function pullUp(page: Page) {
 const openByTap = (page: Page, entry: Locator, url: RegExp) => tapUntil(entry, () => expect(page).toHaveURL(url, { timeout: 1000 }))
 
 test('search home: hot words, history, first results and each kind of result', async ({ page }) => {
-  const errors = watchErrors(page)
   await openSearch(page)
   // opened from the home screen, the field takes the focus
   await expect(field(page)).toBeFocused()
@@ -99,10 +98,11 @@ test('search home: hot words, history, first results and each kind of result', a
   await page.getByRole('button', { name: '清空搜索历史' }).click()
   await expect(page.getByRole('list').first().getByRole('button')).toHaveCount(0)
   expect(await page.evaluate(() => localStorage.getItem('__mySearch__'))).toBe('[]')
-  expect(errors).toEqual([])
 })
 
-test('search failures: the loading line ends and says so, an earlier reply is dropped, a failed first page clears the list', async ({ page }) => {
+test('search failures: the loading line ends and says so, an earlier reply is dropped, a failed first page clears the list', async ({ page, pageErrors }) => {
+  // the browser logs each failed request
+  pageErrors.allow(/net::ERR_FAILED/)
   await openSearch(page)
   let held: Route | undefined
   await page.route('**/api/member/search/all*', async (route) => {

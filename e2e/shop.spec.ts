@@ -1,37 +1,20 @@
 import { test, expect } from './fixtures'
-import type { APIRequestContext, Page } from '@playwright/test'
-import { skipScreenAd, watchErrors } from './helpers'
+import type { Page } from '@playwright/test'
+import { MEMBERS } from './helpers'
+import type { StandInHookClient } from './standInHooks'
 import { shopEntryAdvert } from '../server/fixtures/shop.ts'
 
-const SAMPLE = { id: 1001, mobile: '13800000000', password: '123456' }
-
-interface ShopState {
-  stock: Record<string, number>
-  orders: { id: number; state: { enum: string }; price: number; point: number; consignee: string; memo: string; ordersProduct: { num: number } }[]
-  receivers: { id: number; consignee: string; areaName: string; defaultItem: boolean }[]
-  wealth: { money: number; point: number }
-}
+const SAMPLE = MEMBERS.songfeng
 
 /** What the stand-in holds for the sample member: the only authority the tests trust. */
-async function shopState(request: APIRequestContext): Promise<ShopState> {
-  return (await (await request.get(`/__test/shop/state?memberId=${SAMPLE.id}`)).json()) as ShopState
-}
-
-/** Signs in on the login screen and lands on `redirect`. */
-async function logIn(page: Page, redirect: string) {
-  await page.goto(`./#/login?redirect=${encodeURIComponent(redirect)}`)
-  await skipScreenAd(page)
-  await page.getByPlaceholder('请输入手机号码').fill(SAMPLE.mobile)
-  await page.getByPlaceholder('请输入密码').fill(SAMPLE.password)
-  await page.getByRole('button', { name: '登 录' }).click()
-  await expect(page).toHaveURL(new RegExp(`#${redirect.replace(/[?]/g, '\\?')}$`))
+function shopState(hooks: StandInHookClient) {
+  return hooks.get('/__test/shop/state', { memberId: SAMPLE.id })
 }
 
 const heading = (page: Page, name: string, level = 1) => page.getByRole('heading', { name, exact: true, level })
 
-test('the shop opens from its advert; a product shows its amount, stock, introduction and pictures', async ({ page, request }) => {
-  const errors = watchErrors(page)
-  await request.post('/__test/screen-ad', { data: { success: true, code: 0, msg: '', data: { screenAd: shopEntryAdvert } } })
+test('the shop opens from its advert; a product shows its amount, stock, introduction and pictures', async ({ page, hooks }) => {
+  await hooks.post('/__test/screen-ad', { success: true, code: 0, msg: '', data: { screenAd: shopEntryAdvert } })
   await page.goto('./')
   await page.getByRole('img', { name: '启动广告' }).click()
   await expect(page).toHaveURL(/#\/shop$/)
@@ -65,12 +48,11 @@ test('the shop opens from its advert; a product shows its amount, stock, introdu
   await expect(fan.getByText('300金币')).toBeVisible()
   await expect(fan.getByText(/库存:/)).toHaveCount(0)
   await expect(page.getByRole('button', { name: '立即兑换' })).toBeEnabled()
-  expect(errors).toEqual([])
 })
 
-test('add an address, order two, see the order unpaid with its count-down, then cancel it', async ({ page, request }) => {
-  const before = await shopState(request)
-  await logIn(page, '/shop/details?productId=101')
+test('add an address, order two, see the order unpaid with its count-down, then cancel it', async ({ page, hooks, signedIn }) => {
+  const before = await shopState(hooks)
+  await signedIn('/shop/details?productId=101')
   await page.getByRole('button', { name: '立即购买' }).click()
   await expect(heading(page, '提交订单')).toBeVisible()
   // the default address is chosen once the list has loaded
@@ -108,7 +90,7 @@ test('add an address, order two, see the order unpaid with its count-down, then 
   await expect(page.getByText('金额：¥96.00')).toBeVisible()
   await page.screenshot({ path: 'test-results/shop-order-see.png' })
 
-  const placed = await shopState(request)
+  const placed = await shopState(hooks)
   const order = placed.orders.at(-1)!
   expect(order).toMatchObject({ state: { enum: 'PENDING_PAYMENT' }, price: 96, consignee: '陈桂芳', memo: '请周末送达', ordersProduct: { num: 2 } })
   expect(placed.stock['101']).toBe(before.stock['101'] - 2)
@@ -130,13 +112,13 @@ test('add an address, order two, see the order unpaid with its count-down, then 
   await expect(page.getByRole('timer')).toHaveCount(0)
   await expect(page.getByRole('button', { name: '立即支付' })).toHaveCount(0)
 
-  const after = await shopState(request)
+  const after = await shopState(hooks)
   expect(after.orders.find((o) => o.id === order.id)!.state.enum).toBe('CANCELED')
   expect(after.stock['101']).toBe(before.stock['101'])
 })
 
-test('an edited address shows on return with the order as it was; a deleted one is never sent', async ({ page, request }) => {
-  await logIn(page, '/shop/order-submit?productId=101')
+test('an edited address shows on return with the order as it was; a deleted one is never sent', async ({ page, hooks, signedIn }) => {
+  await signedIn('/shop/order-submit?productId=101')
   await expect(page.getByText('姓名：王秀兰')).toBeVisible()
   await page.getByRole('button', { name: '增加' }).click()
   await page.getByRole('button', { name: '增加' }).click()
@@ -157,7 +139,7 @@ test('an edited address shows on return with the order as it was; a deleted one 
 
   await expect(page).toHaveURL(/#\/shop\/order-submit\?productId=101$/)
   await expect(popup.getByText('广东省东莞市钱湖北路 18 号')).toBeVisible()
-  expect((await shopState(request)).receivers.find((r) => r.id === 2)!.areaName).toBe('广东省东莞市')
+  expect((await shopState(hooks)).receivers.find((r) => r.id === 2)!.areaName).toBe('广东省东莞市')
   await expect(page.getByRole('textbox', { name: '数量' })).toHaveValue('3')
 
   await popup.getByTestId('address-1').getByRole('button', { name: '删除' }).click()
@@ -165,30 +147,30 @@ test('an edited address shows on return with the order as it was; a deleted one 
   await expect(popup.getByTestId('address-1')).toHaveCount(0)
   await popup.getByRole('button', { name: '关闭' }).click()
   await expect(page.getByText('添加收货地址！')).toBeVisible()
-  const orders = (await shopState(request)).orders.length
+  const orders = (await shopState(hooks)).orders.length
   await page.getByRole('button', { name: '提交订单' }).click()
   await expect(page.getByText('请选择收货地址')).toBeVisible()
-  expect((await shopState(request)).orders).toHaveLength(orders)
+  expect((await shopState(hooks)).orders).toHaveLength(orders)
 })
 
-test('receive a shipped order from the order list', async ({ page, request }) => {
-  await logIn(page, '/shop/my-orders')
+test('receive a shipped order from the order list', async ({ page, hooks, signedIn }) => {
+  await signedIn('/shop/my-orders')
   const shippedTab = page.getByRole('tab', { name: /已发货/ })
   await expect(shippedTab).toContainText('2')
   await shippedTab.click()
-  const shipped = (await shopState(request)).orders.filter((o) => o.state.enum === 'SHIPPED').sort((a, b) => b.id - a.id)
+  const shipped = (await shopState(hooks)).orders.filter((o) => o.state.enum === 'SHIPPED').sort((a, b) => b.id - a.id)
   await page.getByTestId(`order-${shipped[0].id}`).tap()
   await expect(heading(page, '物流信息', 3)).toBeVisible()
   await expect(page.getByText('快递公司：顺丰速运')).toBeVisible()
   await page.getByRole('button', { name: '确认收货' }).click()
   await page.getByRole('button', { name: '确定' }).click()
   await expect(page.getByRole('button', { name: '已收货' })).toBeDisabled()
-  expect((await shopState(request)).orders.find((o) => o.id === shipped[0].id)!.state.enum).toBe('RECEIVED')
+  expect((await shopState(hooks)).orders.find((o) => o.id === shipped[0].id)!.state.enum).toBe('RECEIVED')
 })
 
-test('an order past its payment deadline can no longer be paid or cancelled', async ({ page }) => {
+test('an order past its payment deadline can no longer be paid or cancelled', async ({ page, signedIn }) => {
   await page.clock.install()
-  await logIn(page, '/shop/order-submit?productId=102')
+  await signedIn('/shop/order-submit?productId=102')
   // opened straight from the address: the product is loaded from the route
   await expect(page.getByText('书法练习宣纸（半生熟，100张）')).toBeVisible()
   await expect(page.getByText('姓名：王秀兰')).toBeVisible()
@@ -206,8 +188,8 @@ test.describe('screens opened with an empty store offer the way back', () => {
     ['/modify-address', '没有要编辑的地址', '管理收货地址'],
     ['/shop/order-submit', '没有找到要购买的商品', '返回商城'],
   ] as const) {
-    test(path, async ({ page }) => {
-      await logIn(page, path)
+    test(path, async ({ page, signedIn }) => {
+      await signedIn(path)
       await expect(page.getByText(text)).toBeVisible()
       await expect(page.getByRole('button', { name: way })).toBeVisible()
       await expect(page.getByRole('button', { name: '保存' })).toHaveCount(0)

@@ -1,33 +1,29 @@
 import { test, expect } from './fixtures'
-import type { APIRequestContext, Page } from '@playwright/test'
-import { logInSample as logIn, pullUp, watchErrors } from './helpers'
+import type { Page } from '@playwright/test'
+import { logIn, MEMBERS, pullUp } from './helpers'
+import type { StandInHookClient } from './standInHooks'
 
 const SAMPLE_ID = 1001
 const START = { money: 128.5, point: 360 }
 
-interface MoneyState {
-  orders: { id: number; state: { enum: string } }[]
-  wealth: { money: number; point: number }
-}
-
 /** What the stand-in holds: balances and orders are read from there, not from the app. */
-async function held(request: APIRequestContext): Promise<MoneyState> {
-  return (await (await request.get(`/__test/shop/state?memberId=${SAMPLE_ID}`)).json()) as MoneyState
+function held(hooks: StandInHookClient) {
+  return hooks.get('/__test/shop/state', { memberId: SAMPLE_ID })
 }
 
-async function calls(request: APIRequestContext, path: string) {
-  const all = (await (await request.get('/__test/calls')).json()) as { path: string; body: Record<string, string> }[]
+async function calls(hooks: StandInHookClient, path: string) {
+  const all = await hooks.get('/__test/calls')
   return all.filter((c) => c.path === path)
 }
 
 /** Orders one of a product and opens its payment screen; the new order's id. */
-async function orderAndOpenPayment(page: Page, request: APIRequestContext, productId: number): Promise<number> {
-  await logIn(page, `/shop/order-submit?productId=${productId}`)
+async function orderAndOpenPayment(page: Page, hooks: StandInHookClient, productId: number): Promise<number> {
+  await logIn(page, MEMBERS.songfeng, `/shop/order-submit?productId=${productId}`)
   await expect(page.getByText('姓名：王秀兰')).toBeVisible()
   await page.getByRole('button', { name: '提交订单' }).click()
   await page.getByRole('button', { name: '立即支付' }).click()
   await expect(page.getByRole('heading', { name: '确认支付', level: 1 })).toBeVisible()
-  return (await held(request)).orders.at(-1)!.id
+  return (await held(hooks)).orders.at(-1)!.id
 }
 
 /**
@@ -35,20 +31,19 @@ async function orderAndOpenPayment(page: Page, request: APIRequestContext, produ
  * status asks: each ask is timed from the page's handling of the last reply,
  * which the test cannot see.
  */
-async function runUntilPolls(page: Page, request: APIRequestContext, n: number) {
+async function runUntilPolls(page: Page, hooks: StandInHookClient, n: number) {
   await expect
     .poll(async () => {
       await page.clock.runFor(1000)
-      return (await calls(request, '/api/member/payment/pay/status')).length
+      return (await calls(hooks, '/api/member/payment/pay/status')).length
     })
     .toBe(n)
 }
 
-const stateOf = async (request: APIRequestContext, id: number) => (await held(request)).orders.find((o) => o.id === id)?.state.enum
+const stateOf = async (hooks: StandInHookClient, id: number) => (await held(hooks)).orders.find((o) => o.id === id)?.state.enum
 
-test('pay a money order from the balance; stepping back offers no second payment', async ({ page, request }) => {
-  const errors = watchErrors(page)
-  const id = await orderAndOpenPayment(page, request, 101)
+test('pay a money order from the balance; stepping back offers no second payment', async ({ page, hooks }) => {
+  const id = await orderAndOpenPayment(page, hooks, 101)
   await expect(page.getByText('¥48.00').first()).toBeVisible()
   await expect(page.getByRole('radio', { name: /余额支付/ })).toContainText('余额:¥128.50')
   await page.screenshot({ path: 'test-results/order-payment.png' })
@@ -57,31 +52,30 @@ test('pay a money order from the balance; stepping back offers no second payment
   await pay.click()
   await pay.dispatchEvent('click').catch(() => undefined)
   await expect(page).toHaveURL(/#\/shop\/my-orders$/)
-  expect(await calls(request, '/api/member/orders/payment/deposit')).toEqual([
+  expect(await calls(hooks, '/api/member/orders/payment/deposit')).toEqual([
     expect.objectContaining({ body: { ordersId: String(id), isMoney: 'true' } }),
   ])
-  expect((await held(request)).wealth).toEqual({ money: START.money - 48, point: START.point })
-  expect(await stateOf(request, id)).toBe('PENDING_SHIPMENT')
+  expect((await held(hooks)).wealth).toEqual({ money: START.money - 48, point: START.point })
+  expect(await stateOf(hooks, id)).toBe('PENDING_SHIPMENT')
   await page.goBack()
   await expect(page.getByText('该订单已支付')).toBeVisible()
   await page.goBack()
   await expect(page.getByRole('heading', { name: '订单信息', level: 1 })).toBeVisible()
   await expect(page.getByRole('button', { name: '立即支付' })).toHaveCount(0)
-  expect(errors).toEqual([])
 })
 
-test('a coin order pays with coins even when the row was never tapped', async ({ page, request }) => {
-  const id = await orderAndOpenPayment(page, request, 201)
+test('a coin order pays with coins even when the row was never tapped', async ({ page, hooks }) => {
+  const id = await orderAndOpenPayment(page, hooks, 201)
   await expect(page.getByText('80金币').first()).toBeVisible()
   await expect(page.getByRole('radio', { name: /余额支付|微信支付/ })).toHaveCount(0)
   await page.getByRole('button', { name: '确认支付' }).click()
   await expect(page).toHaveURL(/#\/shop\/my-orders$/)
-  expect((await held(request)).wealth).toEqual({ money: START.money, point: START.point - 80 })
-  expect(await stateOf(request, id)).toBe('PENDING_SHIPMENT')
+  expect((await held(hooks)).wealth).toEqual({ money: START.money, point: START.point - 80 })
+  expect(await stateOf(hooks, id)).toBe('PENDING_SHIPMENT')
 })
 
-test('an order above the balance greys the button for the balance only', async ({ page, request }) => {
-  await orderAndOpenPayment(page, request, 104)
+test('an order above the balance greys the button for the balance only', async ({ page, hooks }) => {
+  await orderAndOpenPayment(page, hooks, 104)
   const row = page.getByRole('radio', { name: /余额支付/ })
   await expect(row).toContainText('余额不足，请选择其他支付方式支付')
   await row.click()
@@ -91,73 +85,72 @@ test('an order above the balance greys the button for the balance only', async (
   await expect(page.getByRole('button', { name: '确认支付' })).toBeVisible()
 })
 
-const pending = async (request: APIRequestContext) =>
-  ((await (await request.get('/__test/payment/pending')).json()) as { ordersId: number; atChannel: boolean }[]).find((o) => o.atChannel)
+const pending = async (hooks: StandInHookClient) => (await hooks.get('/__test/payment/pending')).find((o) => o.atChannel)
 
-test('pay through the test channel, confirmed on the third status poll', async ({ page, request }) => {
+test('pay through the test channel, confirmed on the third status poll', async ({ page, hooks }) => {
   await page.clock.install()
-  const id = await orderAndOpenPayment(page, request, 101)
+  const id = await orderAndOpenPayment(page, hooks, 101)
   await page.getByRole('button', { name: '确认支付' }).click()
-  await expect.poll(async () => (await pending(request))?.ordersId).toBe(id)
+  await expect.poll(async () => (await pending(hooks))?.ordersId).toBe(id)
   await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000))
-  expect((await request.post('/__test/payment/settle', { data: { ordersId: id, outcome: 'confirm', notify: false } })).ok()).toBe(true)
-  const polls = () => calls(request, '/api/member/payment/pay/status')
+  await hooks.post('/__test/payment/settle', { ordersId: id, outcome: 'confirm', notify: false })
+  const polls = () => calls(hooks, '/api/member/payment/pay/status')
   for (const n of [1, 2]) {
-    await runUntilPolls(page, request, n)
+    await runUntilPolls(page, hooks, n)
     // locked while the payment is under way
     await expect(page.getByRole('button', { name: '确认支付' })).toHaveAttribute('aria-disabled', 'true')
     await page.getByRole('button', { name: '确认支付' }).dispatchEvent('click')
-    expect(await calls(request, '/api/member/payment/pay/pre')).toHaveLength(1)
+    expect(await calls(hooks, '/api/member/payment/pay/pre')).toHaveLength(1)
   }
-  expect((await request.post('/__test/payment/notify', { data: { ordersId: id } })).ok()).toBe(true)
-  await runUntilPolls(page, request, 3)
+  await hooks.post('/__test/payment/notify', { ordersId: id })
+  await runUntilPolls(page, hooks, 3)
   await expect(page).toHaveURL(/#\/shop\/my-orders$/)
   expect((await polls()).map((c) => c.body)).toEqual(Array(3).fill({ ordersId: String(id), transactionType: 'ORDERS' }))
-  expect(await stateOf(request, id)).toBe('PENDING_SHIPMENT')
-  expect((await held(request)).wealth).toEqual(START)
+  expect(await stateOf(hooks, id)).toBe('PENDING_SHIPMENT')
+  expect((await held(hooks)).wealth).toEqual(START)
   await page.clock.runFor(20_000)
   expect(await polls()).toHaveLength(3)
 })
 
-test('a cancelled channel payment says so and lets the member pay again', async ({ page, request }) => {
-  const id = await orderAndOpenPayment(page, request, 101)
+test('a cancelled channel payment says so and lets the member pay again', async ({ page, hooks }) => {
+  const id = await orderAndOpenPayment(page, hooks, 101)
   await page.getByRole('button', { name: '确认支付' }).click()
-  await expect.poll(async () => (await pending(request))?.ordersId).toBe(id)
-  expect((await request.post('/__test/payment/settle', { data: { ordersId: id, outcome: 'cancel' } })).ok()).toBe(true)
+  await expect.poll(async () => (await pending(hooks))?.ordersId).toBe(id)
+  await hooks.post('/__test/payment/settle', { ordersId: id, outcome: 'cancel' })
   const alert = page.getByRole('dialog').filter({ hasText: '提示' })
   await expect(alert).toContainText('支付失败')
   await alert.getByRole('button', { name: '确定' }).click()
-  expect(await stateOf(request, id)).toBe('PENDING_PAYMENT')
+  expect(await stateOf(hooks, id)).toBe('PENDING_PAYMENT')
   await page.getByRole('button', { name: '确认支付' }).click()
-  await expect.poll(async () => (await calls(request, '/api/member/payment/pay/pre')).length).toBe(2)
+  await expect.poll(async () => (await calls(hooks, '/api/member/payment/pay/pre')).length).toBe(2)
 })
 
-test('a payment the server never confirms unlocks after the time bound and shows the order as it is', async ({ page, request }) => {
-  await request.post('/__test/payment/mode', { data: { mode: 'neverConfirm' } })
+test('a payment the server never confirms unlocks after the time bound and shows the order as it is', async ({ page, hooks }) => {
+  await hooks.post('/__test/payment/mode', { mode: 'neverConfirm' })
   await page.clock.install()
-  const id = await orderAndOpenPayment(page, request, 101)
+  const id = await orderAndOpenPayment(page, hooks, 101)
   await page.getByRole('button', { name: '确认支付' }).click()
-  await expect.poll(async () => (await calls(request, '/api/member/payment/pay/pre')).length).toBe(1)
-  for (let n = 1; n <= 24; n++) await runUntilPolls(page, request, n)
+  await expect.poll(async () => (await calls(hooks, '/api/member/payment/pay/pre')).length).toBe(1)
+  for (let n = 1; n <= 24; n++) await runUntilPolls(page, hooks, n)
   const alert = page.getByRole('dialog').filter({ hasText: '提示' })
   await expect(alert).toContainText('暂未查到支付结果')
   await alert.getByRole('button', { name: '确定' }).click()
   await expect(page).toHaveURL(/#\/shop\/my-orders$/)
-  expect(await stateOf(request, id)).toBe('PENDING_PAYMENT')
+  expect(await stateOf(hooks, id)).toBe('PENDING_PAYMENT')
 })
 
-test('the stand-in refuses to prepare a payment for an order past its deadline', async ({ page, request }) => {
-  const id = await orderAndOpenPayment(page, request, 101)
-  await request.post('/__test/shop/expire', { data: { ordersId: id } })
+test('the stand-in refuses to prepare a payment for an order past its deadline', async ({ page, hooks }) => {
+  const id = await orderAndOpenPayment(page, hooks, 101)
+  await hooks.post('/__test/shop/expire', { ordersId: id })
   await page.getByRole('button', { name: '确认支付' }).click()
   const alert = page.getByRole('dialog').filter({ hasText: '提示' })
   await expect(alert).toContainText('订单已超过支付期限')
-  expect(await pending(request)).toBeUndefined()
+  expect(await pending(hooks)).toBeUndefined()
 })
 
-test('recharge 1234.50 through the channel; the wallet shows the balance the server raised', async ({ page, request }) => {
+test('recharge 1234.50 through the channel; the wallet shows the balance the server raised', async ({ page, signedIn, hooks }) => {
   await page.clock.install()
-  await logIn(page, '/index/member/wallet')
+  await signedIn('/index/member/wallet')
   await expect(page.getByTestId('cash-balance')).toHaveText('128.50')
   await expect(page.getByTestId('coin-balance')).toHaveText('360.00')
   await page.getByRole('button', { name: '提现' }).click()
@@ -186,29 +179,29 @@ test('recharge 1234.50 through the channel; the wallet shows the balance the ser
   await expect(page.getByText('¥1,234.50')).toHaveCount(2)
   await page.screenshot({ path: 'test-results/recharge.png' })
   await page.getByRole('button', { name: '确认支付' }).click()
-  await expect.poll(async () => (await pending(request))?.ordersId).toBeDefined()
-  const { ordersId } = (await pending(request))!
-  expect(await calls(request, '/api/member/profile/wealth/recharge')).toEqual([expect.objectContaining({ body: { money: '1234.5' } })])
-  expect((await request.post('/__test/payment/settle', { data: { ordersId, outcome: 'confirm' } })).ok()).toBe(true)
-  await runUntilPolls(page, request, 1)
+  await expect.poll(async () => (await pending(hooks))?.ordersId).toBeDefined()
+  const { ordersId } = (await pending(hooks))!
+  expect(await calls(hooks, '/api/member/profile/wealth/recharge')).toEqual([expect.objectContaining({ body: { money: '1234.5' } })])
+  await hooks.post('/__test/payment/settle', { ordersId, outcome: 'confirm' })
+  await runUntilPolls(page, hooks, 1)
   await expect(page).toHaveURL(/#\/index\/member\/wallet$/)
   await expect(page.getByTestId('cash-balance')).toHaveText('1,363.00')
   await page.screenshot({ path: 'test-results/wallet.png' })
-  expect((await held(request)).wealth).toEqual({ money: 1363, point: START.point })
+  expect((await held(hooks)).wealth).toEqual({ money: 1363, point: START.point })
   await page.clock.runFor(20_000)
-  expect(await calls(request, '/api/member/payment/pay/status')).toHaveLength(1)
+  expect(await calls(hooks, '/api/member/payment/pay/status')).toHaveLength(1)
 })
 
-test('a recharge address with a bad amount shows none and starts no order', async ({ page, request }) => {
-  await logIn(page, '/recharge?money=0.001')
+test('a recharge address with a bad amount shows none and starts no order', async ({ page, hooks, signedIn }) => {
+  await signedIn('/recharge?money=0.001')
   await expect(page.getByText('充值金额不正确')).toBeVisible()
   await page.getByRole('button', { name: '确认支付' }).click()
   await expect(page.getByRole('dialog')).toContainText('充值金额最多两位小数')
-  expect(await calls(request, '/api/member/profile/wealth/recharge')).toHaveLength(0)
+  expect(await calls(hooks, '/api/member/profile/wealth/recharge')).toHaveLength(0)
 })
 
-test('the coins page opens on how to earn coins every visit', async ({ page }) => {
-  await logIn(page, '/shop/assets')
+test('the coins page opens on how to earn coins every visit', async ({ page, signedIn }) => {
+  await signedIn('/shop/assets')
   await expect(page.getByTestId('coin-balance')).toHaveText('360.00')
   await expect(page.getByText('每日签到、分享文章、分享App即可获赠金币')).toBeVisible()
   await page.getByRole('tab', { name: '金币说明' }).click()
@@ -220,9 +213,8 @@ test('the coins page opens on how to earn coins every visit', async ({ page }) =
   await expect(page.getByRole('tab', { name: '赚取金币' })).toHaveAttribute('aria-selected', 'true')
 })
 
-test('both asset logs page by pull-up, and an empty page asks for the same page again', async ({ page, request }) => {
-  const errors = watchErrors(page)
-  await logIn(page, '/index/member/wallet')
+test('both asset logs page by pull-up, and an empty page asks for the same page again', async ({ page, signedIn, hooks }) => {
+  await signedIn('/index/member/wallet')
   await page.getByRole('button', { name: /资产明细/ }).click()
   await expect(page).toHaveURL(/#\/index\/member\/wallet\/asset-detailed$/)
   const coins = page.getByRole('list', { name: '金币明细' }).getByRole('listitem')
@@ -235,10 +227,10 @@ test('both asset logs page by pull-up, and an empty page asks for the same page 
     await expect(coins).toHaveCount(n)
   }
   await pullUp(page)
-  await expect.poll(async () => (await calls(request, '/api/member/profile/wealth/point/log')).map((c) => c.body.current)).toEqual(['1', '2', '3', '4', '5'])
+  await expect.poll(async () => (await calls(hooks, '/api/member/profile/wealth/point/log')).map((c) => c.body.current)).toEqual(['1', '2', '3', '4', '5'])
   await pullUp(page)
-  await expect.poll(async () => (await calls(request, '/api/member/profile/wealth/point/log')).length).toBe(6)
-  expect((await calls(request, '/api/member/profile/wealth/point/log')).at(-1)!.body.current).toBe('5')
+  await expect.poll(async () => (await calls(hooks, '/api/member/profile/wealth/point/log')).length).toBe(6)
+  expect((await calls(hooks, '/api/member/profile/wealth/point/log')).at(-1)!.body.current).toBe('5')
   await expect(coins).toHaveCount(34)
 
   await page.getByRole('tab', { name: '金钱明细' }).click()
@@ -249,20 +241,18 @@ test('both asset logs page by pull-up, and an empty page asks for the same page 
   await expect(cash).toHaveCount(20)
   await pullUp(page)
   await expect(cash).toHaveCount(30)
-  expect((await calls(request, '/api/member/profile/wealth/money/log')).map((c) => c.body.current)).toEqual(['1', '2', '3'])
-  expect(await calls(request, '/api/member/profile/wealth/point/log')).toHaveLength(6)
-  expect(errors).toEqual([])
+  expect((await calls(hooks, '/api/member/profile/wealth/money/log')).map((c) => c.body.current)).toEqual(['1', '2', '3'])
+  expect(await calls(hooks, '/api/member/profile/wealth/point/log')).toHaveLength(6)
 })
 
-test('the reward lists load once each, show their units, open the rewarded content and lead back', async ({ page, request }) => {
-  const errors = watchErrors(page)
-  await logIn(page, '/index/member/rewardDetailed')
+test('the reward lists load once each, show their units, open the rewarded content and lead back', async ({ page, hooks, signedIn }) => {
+  await signedIn('/index/member/rewardDetailed')
   const given = page.getByRole('list', { name: '我打赏的' }).getByRole('button')
   await expect(given).toHaveCount(2)
   await expect(given.first()).toContainText('8.80元')
   await expect(given.nth(1)).toContainText('10.00金币')
-  expect((await calls(request, '/api/member/profile/reward/my/list')).length).toBe(1)
-  expect((await calls(request, '/api/member/profile/reward/me/list')).length).toBe(1)
+  expect((await calls(hooks, '/api/member/profile/reward/my/list')).length).toBe(1)
+  expect((await calls(hooks, '/api/member/profile/reward/me/list')).length).toBe(1)
   await page.getByRole('tab', { name: '打赏我的' }).click()
   const got = page.getByRole('list', { name: '打赏我的' }).getByRole('button')
   await expect(got).toHaveCount(3)
@@ -270,8 +260,8 @@ test('the reward lists load once each, show their units, open the rewarded conte
   await page.screenshot({ path: 'test-results/reward-detailed.png' })
   // a pull-up reloads the open tab
   await pullUp(page)
-  await expect.poll(async () => (await calls(request, '/api/member/profile/reward/me/list')).length).toBe(2)
-  expect((await calls(request, '/api/member/profile/reward/my/list')).length).toBe(1)
+  await expect.poll(async () => (await calls(hooks, '/api/member/profile/reward/me/list')).length).toBe(2)
+  expect((await calls(hooks, '/api/member/profile/reward/my/list')).length).toBe(1)
   await got.first().tap()
   await expect(page).toHaveURL(/#\/article\?articleId=502$/)
   await page.goBack()
@@ -281,5 +271,4 @@ test('the reward lists load once each, show their units, open the rewarded conte
 
   await page.goto('./#/index/member/wallet/reward-detailed')
   await expect(page.getByRole('list', { name: '我打赏的' }).getByRole('button')).toHaveCount(2)
-  expect(errors).toEqual([])
 })

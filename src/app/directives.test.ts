@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, withDirectives, type Directive } from 'vue'
-import { FakeBridge } from '@/services/bridge/fake'
+import { FakeBridge } from '@/test/fakeBridge'
 import { setBridge } from '@/services/bridge'
 import { focus, press, swipeleft, swiperight, tap } from './directives'
 

@@ -1,28 +1,19 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { FakeBridge } from '@/services/bridge/fake'
+import { FakeBridge } from '@/test/fakeBridge'
 import { router } from './router'
 import { viewer } from '@/components/global/viewerState'
 import { checkForUpdate, openLaunchArguments, preparePush, prepareRuntime, versionNumber } from './runtime'
+import { http } from '@/test/http'
 
-const http = vi.hoisted(() => ({ reply: undefined as unknown, posted: [] as string[] }))
-vi.mock('@/services/http', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/services/http')>()
-  return {
-    ...real,
-    apiPost: (path: string) => {
-      http.posted.push(path)
-      return Promise.resolve(http.reply)
-    },
-  }
-})
+vi.mock('@/services/http', () => import('@/test/http').then((m) => m.fakeHttp()))
+
+const UPDATE = '/api/member/index/hot/update'
 
 let fake: FakeBridge
 let pushed: unknown[]
 
 beforeEach(() => {
   fake = new FakeBridge('android')
-  http.reply = undefined
-  http.posted = []
   pushed = []
   vi.spyOn(router, 'push').mockImplementation(async (to) => {
     pushed.push(to)
@@ -141,7 +132,7 @@ describe('readiness', () => {
     expect(fake.callNames()).toEqual(['lockOrientation', 'push.onClick', 'onBackButton', 'launchArguments'])
     expect(fake.last('lockOrientation')).toEqual(['portrait-primary'])
     expect(fake.plugins).toBeDefined()
-    expect(http.posted).toEqual(['/api/member/index/hot/update'])
+    expect(http.paths()).toEqual([UPDATE])
     expect(pushed).toEqual(['/article?articleId=12'])
   })
 
@@ -173,14 +164,14 @@ describe('the update check', () => {
     ['no reply', false, undefined, '1.0'],
     ['no address', false, update('9', ''), '1.0'],
   ])('%s: download started %s', async (_name, downloads, reply, installed) => {
-    http.reply = reply
+    http.replies[UPDATE] = reply
     fake.answers.appVersion = installed
     await checkForUpdate(fake)
     expect(fake.callNames().includes('update.download')).toBe(downloads)
   })
 
   it('downloads into the update folder, installs a package signed by the app and offers a restart', async () => {
-    http.reply = update('2')
+    http.replies[UPDATE] = update('2')
     fake.answers.appVersion = '1.5'
     fake.answers.download = { status: 200, path: '_doc/update/app.wgt' }
     fake.answers.confirm = 1
@@ -197,7 +188,7 @@ describe('the update check', () => {
     ['a package not signed by the app is not installed', { signatureValid: false }, ['update.verifySignature']],
     ['a failed installation shows nothing', { install: { error: { message: 'bad' } } }, ['update.install']],
   ] as const)('%s', async (_name, answers, endsWith) => {
-    http.reply = update('2')
+    http.replies[UPDATE] = update('2')
     Object.assign(fake.answers, { appVersion: '1.5', download: { status: 200, path: '_doc/update/a.wgt' }, confirm: undefined }, answers)
     await checkForUpdate(fake)
     const names = fake.callNames()

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { FakeBridge } from '@/services/bridge/fake'
+import { FakeBridge } from '@/test/fakeBridge'
 
 // Each step of the start reports itself here, with the runtime's calls in between.
 const { seq, reporting } = vi.hoisted(() => {

@@ -2,12 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount, flushPromises } from '@vue/test-utils'
 
-const apiPost = vi.fn()
-const openLink = vi.fn()
-vi.mock('@/services/http', () => ({ apiPost: (...a: unknown[]) => apiPost(...a), isOk: (r: { success?: boolean }) => !!r && r.success === true }))
+import { http } from '@/test/http'
+import { useScreenAd, countDownOf } from './useScreenAd'
+
+const openLink = vi.hoisted(() => vi.fn())
+vi.mock('@/services/http', () => import('@/test/http').then((m) => m.fakeHttp()))
 vi.mock('@/services/contentLink', () => ({ openUrl: (l: unknown) => openLink(l) }))
 
-const { useScreenAd, countDownOf } = await import('./useScreenAd')
+const AD = '/api/member/index/screen_ad'
 
 function host(online = true) {
   let api!: ReturnType<typeof useScreenAd>
@@ -25,7 +27,6 @@ const adReply = (screenAd: object) => ({ success: true, code: 0, msg: '', data: 
 
 beforeEach(() => {
   vi.useFakeTimers()
-  apiPost.mockReset()
   openLink.mockReset()
 })
 afterEach(() => vi.useRealTimers())
@@ -48,14 +49,14 @@ describe('useScreenAd', () => {
     const { api } = host(false)
     await api.getScreenAd()
     expect(api.adShow.value).toBe(false)
-    expect(apiPost).not.toHaveBeenCalled()
+    expect(http.calls).toEqual([])
   })
 
   it('counts down from the advert and hides the cover when it reaches zero', async () => {
-    apiPost.mockResolvedValue(adReply({ image: 'a.png', countDown: 3 }))
+    http.replies[AD] = adReply({ image: 'a.png', countDown: 3 })
     const { api } = host()
     await api.getScreenAd()
-    expect(apiPost).toHaveBeenCalledWith('/api/member/index/screen_ad', null)
+    expect(http.calls).toEqual([[AD, null]])
     expect(api.timer.value).toBe(3)
     vi.advanceTimersByTime(1000)
     expect(api.timer.value).toBe(2)
@@ -66,7 +67,7 @@ describe('useScreenAd', () => {
   })
 
   it('a count-down of 0 hides the cover after one second', async () => {
-    apiPost.mockResolvedValue(adReply({ image: 'a.png', countDown: 0 }))
+    http.replies[AD] = adReply({ image: 'a.png', countDown: 0 })
     const { api } = host()
     await api.getScreenAd()
     vi.advanceTimersByTime(999)
@@ -76,7 +77,7 @@ describe('useScreenAd', () => {
   })
 
   it('a missing count-down counts from 5', async () => {
-    apiPost.mockResolvedValue(adReply({ image: 'a.png' }))
+    http.replies[AD] = adReply({ image: 'a.png' })
     const { api } = host()
     await api.getScreenAd()
     vi.advanceTimersByTime(4000)
@@ -91,7 +92,7 @@ describe('useScreenAd', () => {
     ['nothing', undefined],
     ['a failure', { failure: true }],
   ])('%s hides the cover at once', async (_l, reply) => {
-    apiPost.mockResolvedValue(reply)
+    http.replies[AD] = reply
     const { api } = host()
     await api.getScreenAd()
     expect(api.adShow.value).toBe(false)
@@ -99,7 +100,7 @@ describe('useScreenAd', () => {
 
   it('can be closed while the request hangs, and a late reply does not bring it back', async () => {
     let answer!: (v: unknown) => void
-    apiPost.mockReturnValue(new Promise((r) => (answer = r)))
+    http.replies[AD] = new Promise((r) => (answer = r))
     const { api } = host()
     const pending = api.getScreenAd()
     api.closeAd()
@@ -112,7 +113,7 @@ describe('useScreenAd', () => {
 
   it('a tap on the picture hides the cover and opens its link', async () => {
     const ad = { image: 'a.png', countDown: 3, type: { enum: 'ARTICLE' }, contentId: 12 }
-    apiPost.mockResolvedValue(adReply(ad))
+    http.replies[AD] = adReply(ad)
     const { api } = host()
     await api.getScreenAd()
     api.openUrl()
@@ -121,7 +122,7 @@ describe('useScreenAd', () => {
   })
 
   it('stops its timer when the shell goes away', async () => {
-    apiPost.mockResolvedValue(adReply({ image: 'a.png', countDown: 3 }))
+    http.replies[AD] = adReply({ image: 'a.png', countDown: 3 })
     const { api, wrapper } = host()
     await api.getScreenAd()
     wrapper.unmount()

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { startStandIn, type StandIn } from '../../server/app.ts'
 import { loginAs } from '../../server/testing.ts'
 import { testHooks } from '../../server/routes/testHooks.ts'
-import { FakeBridge, outcome } from './bridge/fake'
+import { FakeBridge, outcome } from '@/test/fakeBridge'
 import { setBridge } from './bridge'
 import { RECORD_OPTIONS } from './bridge/videoPlugins'
 
@@ -194,7 +194,7 @@ describe('oauthLogin', () => {
 
 describe('shareTo', () => {
   const message = { content: '松梧学苑APP', href: 'https://share.example/article/5', title: '好文章' }
-  const share = (over: Partial<import('./bridge/fake').FakeShare> = {}) =>
+  const share = (over: Partial<import('@/test/fakeBridge').FakeShare> = {}) =>
     (fake.answers.shareServices = { ok: [{ id: 'weixin', authenticated: true, authorize: { ok: undefined }, send: { ok: undefined }, ...over }] })
   const flush = () => new Promise((r) => setTimeout(r, 0))
 

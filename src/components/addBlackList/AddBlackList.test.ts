@@ -1,12 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { apiPost } from '@/services/http'
+import { http } from '@/test/http'
 import AddBlackList from './AddBlackList.vue'
 
-vi.mock('@/services/http', async (original) => ({ ...(await original<object>()), apiPost: vi.fn() }))
-const post = vi.mocked(apiPost)
+vi.mock('@/services/http', () => import('@/test/http').then((m) => m.fakeHttp()))
 
-beforeEach(() => post.mockReset())
+const ADD = '/api/member/blacklist/add'
+
 afterEach(() => {
   document.body.innerHTML = ''
 })
@@ -30,14 +30,14 @@ const shown = () => (document.querySelector('.black-list') as HTMLElement | null
 
 describe('addBlackList', () => {
   it('posts the uid, closes at once, and marks the record once the server agrees', async () => {
-    let answer!: (v: Awaited<ReturnType<typeof apiPost>>) => void
-    post.mockReturnValue(new Promise((r) => (answer = r)))
+    let answer!: (reply: unknown) => void
+    http.replies[ADD] = new Promise((r) => (answer = r))
     const user: { blacklist?: boolean } = {}
     await openDialog({ uid: '1002', user })
     expect(document.body.textContent).toContain('.互相不能发消息，打招呼')
     button('确 定').click()
     await flushPromises()
-    expect(post).toHaveBeenCalledWith('/api/member/blacklist/add', { targetId: '1002' })
+    expect(http.calls).toEqual([[ADD, { targetId: '1002' }]])
     expect(shown()).toBe(false)
     expect(user.blacklist).toBeUndefined()
     answer({ success: true, code: 0, msg: '', data: {} })
@@ -47,12 +47,12 @@ describe('addBlackList', () => {
   })
 
   it('leaves the record alone when the server refuses', async () => {
-    post.mockResolvedValue({ success: false, code: 1, msg: '用户不存在', data: {} })
+    http.replies[ADD] = { success: false, code: 1, msg: '用户不存在', data: {} }
     const user = { blacklist: false }
     await openDialog({ uid: '-1', user })
     button('确 定').click()
     await flushPromises()
-    expect(post).toHaveBeenCalledWith('/api/member/blacklist/add', { targetId: '-1' })
+    expect(http.calls).toEqual([[ADD, { targetId: '-1' }]])
     expect(user.blacklist).toBe(false)
   })
 
@@ -60,7 +60,7 @@ describe('addBlackList', () => {
     await openDialog({ uid: '1002' })
     button('取 消').click()
     await flushPromises()
-    expect(post).not.toHaveBeenCalled()
+    expect(http.calls).toEqual([])
     expect(shown()).toBe(false)
   })
 })

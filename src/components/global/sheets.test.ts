@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { RouteLocationRaw } from 'vue-router'
 import { router } from '@/app/router'
-import { apiPost } from '@/services/http'
 import { copyToClipboard } from '@/services/utils'
 import { shareTo, type ShareMessage } from '@/services/wrappers'
 import type { Post } from '@/services/records'
@@ -11,13 +10,13 @@ import { $bus } from './bus'
 import { removeLayer } from './layer'
 import { pulldownSelect, shareSelect, sheets, uploadSelect } from './sheets'
 import { $pulldown, $share, $uploadTool } from './openSheets'
+import { http } from '@/test/http'
 
-vi.mock('@/services/http', async (original) => ({ ...(await original<object>()), apiPost: vi.fn() }))
+vi.mock('@/services/http', () => import('@/test/http').then((m) => m.fakeHttp()))
 vi.mock('@/services/utils', async (original) => ({ ...(await original<object>()), copyToClipboard: vi.fn() }))
 vi.mock('@/services/wrappers', () => ({ shareTo: vi.fn(), showWaiting: vi.fn(), closeWaiting: vi.fn() }))
 vi.mock('./dialogs', async (original) => ({ ...(await original<object>()), $confirm: vi.fn() }))
 
-const post = vi.mocked(apiPost)
 const okReply = { success: true, code: 0, msg: '', data: {} }
 let push: ReturnType<typeof vi.spyOn>
 /** The addresses pushed, whether opened by path or by name. */
@@ -27,7 +26,6 @@ const message: ShareMessage = { content: '松梧学苑APP', href: 'https://share
 
 beforeEach(() => {
   push = vi.spyOn(router, 'push').mockResolvedValue(undefined)
-  post.mockReset()
   vi.mocked(shareTo).mockReset()
 })
 
@@ -78,14 +76,14 @@ describe('$share', () => {
     ['post', false, '/api/member/post/favorite/add', { postId: 5 }, '收藏成功', true],
     ['post', true, '/api/member/post/favorite/delete', { postId: 5 }, '取消收藏成功', false],
   ])('favourite of a %s (favourite now: %s)', async (type, favourite, path, params, tip, after) => {
-    post.mockResolvedValue(okReply)
+    http.replies[path] = okReply
     const seen = vi.fn()
     $bus.on('favorateIconChange', seen)
     $share({ favorateShow: true, favorateIcon: favourite, type, item: { id: 5 } })
     shareSelect('favorite')
     await flushPromises()
     $bus.off('favorateIconChange', seen)
-    expect(post).toHaveBeenCalledWith(path, params)
+    expect(http.calls).toEqual([[path, params]])
     expect(tipText()).toBe(tip)
     expect(sheets.share.favorateIcon).toBe(after)
     expect(seen).toHaveBeenCalledWith(after)
@@ -93,7 +91,7 @@ describe('$share', () => {
 
   it('deletes a post after the confirmation, tells the lists and goes back', async () => {
     vi.mocked($confirm).mockResolvedValue(undefined)
-    post.mockResolvedValue(okReply)
+    http.replies['/api/member/post/delete'] = okReply
     const back = vi.spyOn(router, 'back').mockImplementation(() => undefined)
     const deleted = vi.fn()
     $bus.on('deleteDynamic', deleted)
@@ -102,19 +100,19 @@ describe('$share', () => {
     await flushPromises()
     $bus.off('deleteDynamic', deleted)
     expect($confirm).toHaveBeenCalledWith('确定要删除吗')
-    expect(post).toHaveBeenCalledWith('/api/member/post/delete', { postId: 9 })
+    expect(http.calls).toEqual([['/api/member/post/delete', { postId: 9 }]])
     expect(deleted).toHaveBeenCalledWith(9)
     expect(back).toHaveBeenCalled()
   })
 
   it('stays put when the deletion is refused', async () => {
     vi.mocked($confirm).mockResolvedValue(undefined)
-    post.mockResolvedValue({ success: false, code: 1, msg: '只能删除自己的帖子', data: {} })
+    http.replies['/api/member/article/delete'] = { success: false, code: 1, msg: '只能删除自己的帖子', data: {} }
     const back = vi.spyOn(router, 'back').mockImplementation(() => undefined)
     $share({ removeIcon: true, type: 'article', item: { id: 4 } })
     shareSelect('delete')
     await flushPromises()
-    expect(post).toHaveBeenCalledWith('/api/member/article/delete', { id: 4 })
+    expect(http.calls).toEqual([['/api/member/article/delete', { id: 4 }]])
     expect(back).not.toHaveBeenCalled()
   })
 

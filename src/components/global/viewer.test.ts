@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { setBridge } from '@/services/bridge'
-import { FakeBridge } from '@/services/bridge/fake'
+import { FakeBridge } from '@/test/fakeBridge'
 import { removeLayer } from './layer'
 import { imageViewer, installImageViewer, previewGroupOf } from './viewer'
 import { saveImg, viewer } from './viewerState'

@@ -3,10 +3,10 @@ import { defineComponent, h, KeepAlive, nextTick, ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import type { AdPosition } from '@/services/records'
 import { openUrl } from '@/services/contentLink'
-import kit from '../slide/fakeScroll'
+import kit from '@/test/fakeScroll'
 import IndexCarouseAd from './IndexCarouseAd.vue'
 
-vi.mock('@better-scroll/core', () => import('../slide/fakeScroll'))
+vi.mock('@better-scroll/core', () => import('@/test/fakeScroll'))
 vi.mock('@better-scroll/slide', () => ({ default: {} }))
 vi.mock('@/services/contentLink', () => ({ openUrl: vi.fn() }))
 

@@ -2,9 +2,9 @@ import { beforeEach, afterEach, describe, expect, it, vi } from 'vitest'
 import { h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import Slide from './Slide.vue'
-import kit from './fakeScroll'
+import kit from '@/test/fakeScroll'
 
-vi.mock('@better-scroll/core', () => import('./fakeScroll'))
+vi.mock('@better-scroll/core', () => import('@/test/fakeScroll'))
 vi.mock('@better-scroll/slide', () => ({ default: {} }))
 
 beforeEach(() => {

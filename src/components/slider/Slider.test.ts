@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, KeepAlive, nextTick, ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import Slider from './Slider.vue'
-import kit from '../slide/fakeScroll'
+import kit from '@/test/fakeScroll'
 
-vi.mock('@better-scroll/core', () => import('../slide/fakeScroll'))
+vi.mock('@better-scroll/core', () => import('@/test/fakeScroll'))
 vi.mock('@better-scroll/slide', () => ({ default: {} }))
 
 beforeEach(() => {

@@ -1,20 +1,18 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { FakeBridge } from '@/services/bridge/fake'
+import { FakeBridge } from '@/test/fakeBridge'
 import { setBridge } from '@/services/bridge'
 import { COMPRESS_FAILED, TOO_MANY, UNUSABLE_IMAGE, useImageUploader } from './imageUploader'
 import { UploadFailure } from './uploadFile'
+import { http } from '@/test/http'
 
-// the upload request: each call gets the reply the test queued, in order
-const sent = vi.hoisted(() => ({ names: [] as string[], types: [] as string[], replies: [] as unknown[] }))
-vi.mock('@/services/http', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/services/http')>()),
-  apiPostRaw: async (_path: string, form: FormData) => {
-    const file = form.get('file') as File
-    sent.names.push(file.name)
-    sent.types.push(file.type)
-    return sent.replies.shift()
-  },
-}))
+vi.mock('@/services/http', () => import('@/test/http').then((m) => m.fakeHttp()))
+
+const UPLOAD = '/file/upload'
+/** The replies of the uploads to come, in order. */
+let queued: unknown[]
+/** The files sent so far. */
+const files = () => http.sent<FormData>(UPLOAD).map((form) => form.get('file') as File)
+const sentNames = () => files().map((f) => f.name)
 
 let fake: FakeBridge
 let locked = false
@@ -31,9 +29,8 @@ beforeEach(() => {
   fake = new FakeBridge()
   setBridge(fake)
   locked = false
-  sent.names = []
-  sent.types = []
-  sent.replies = []
+  queued = []
+  http.replies[UPLOAD] = () => queued.shift()
 })
 
 describe('adding pictures', () => {
@@ -99,10 +96,10 @@ describe('uploading', () => {
   it('sends each picture in order under its .jpg name and gives the stored URLs', async () => {
     const u = uploader()
     heldFiles(u, ['1.jpg', '2.jpg'])
-    sent.replies.push(ok('/s/1'), ok('/s/2'))
+    queued.push(ok('/s/1'), ok('/s/2'))
     expect(await u.upload()).toEqual(['/s/1', '/s/2'])
-    expect(sent.names).toEqual(['1.jpg', '2.jpg'])
-    expect(sent.types).toEqual(['image/jpeg', 'image/jpeg'])
+    expect(sentNames()).toEqual(['1.jpg', '2.jpg'])
+    expect(files().map((f) => f.type)).toEqual(['image/jpeg', 'image/jpeg'])
   })
 
   it.each([
@@ -112,22 +109,22 @@ describe('uploading', () => {
   ])('stops at the second of three on %s, keeping all three', async (_name, reply, kind) => {
     const u = uploader()
     heldFiles(u, ['1.jpg', '2.jpg', '3.jpg'])
-    sent.replies.push(ok('/s/1'), reply, ok('/s/3'))
+    queued.push(ok('/s/1'), reply, ok('/s/3'))
     await expect(u.upload()).rejects.toEqual(new UploadFailure(kind as 'refused'))
-    expect(sent.names).toEqual(['1.jpg', '2.jpg'])
+    expect(sentNames()).toEqual(['1.jpg', '2.jpg'])
     expect(u.images.value).toHaveLength(3)
   })
 
   it('sends nothing without pictures, and a clear stops an upload under way', async () => {
     const u = uploader()
     expect(await u.upload()).toEqual([])
-    expect(sent.names).toEqual([])
+    expect(sentNames()).toEqual([])
     heldFiles(u, ['1.jpg'])
-    sent.replies.push(ok('/s/1'))
+    queued.push(ok('/s/1'))
     const running = u.upload()
     u.clear()
     await expect(running).rejects.toEqual(new UploadFailure('cancelled'))
-    expect(sent.names).toEqual([])
+    expect(sentNames()).toEqual([])
     expect(u.isHaveContent()).toBe(false)
   })
 })

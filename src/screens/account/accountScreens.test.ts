@@ -1,16 +1,16 @@
-/* eslint-disable vue/one-component-per-file -- blank routes beside the screen under test */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createRouter, createWebHashHistory, type Router } from 'vue-router'
-import { routeNameOf } from '@/app/routeStubs'
-import { defineComponent, type Component } from 'vue'
-import { createAppStore, key, type AppStore } from '@/services/store'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import type { Router } from 'vue-router'
+import type { Component } from 'vue'
+import { createAppStore, type AppStore } from '@/services/store'
 import type { Member } from '@/services/records'
 import type { SocialData } from '@/services/handOffs'
 import { loadToken, saveToken } from '@/services/storage'
 import { MOBILE_ALERT } from '@/services/validate'
 import { startSmsCountdown } from './parts/useSmsCountdown'
 import { SMS_REGISTER } from './parts/purposes'
+import { http } from '@/test/http'
+import { mountScreen } from '@/test/mountScreen'
 
 const ui = vi.hoisted(() => ({ alerts: [] as string[], tips: [] as string[], waiting: [] as unknown[] }))
 vi.mock('@/components/global/services', () => ({
@@ -43,54 +43,24 @@ vi.mock('@/services/wrappers', () => ({
   closeWaiting: () => bridge.native.push('close'),
 }))
 
-type Reply = { success: boolean; code: number; msg: string; data: Record<string, unknown> }
-const api = vi.hoisted(() => ({
-  calls: [] as [string, Record<string, unknown>][],
-  replies: {} as Record<string, unknown>,
-}))
-vi.mock('@/services/http', async (original) => {
-  const real = await original<typeof import('@/services/http')>()
-  return {
-    ...real,
-    apiPost: async (path: string, params: Record<string, unknown> = {}) => {
-      api.calls.push([path, params])
-      return path in api.replies ? api.replies[path] : { success: false, code: 1, msg: 'no', data: {} }
-    },
-  }
-})
+vi.mock('@/services/http', () => import('@/test/http').then((m) => m.fakeHttp()))
 
+type Reply = { success: boolean; code: number; msg: string; data: Record<string, unknown> }
 const ok = (data: Record<string, unknown> = {}): Reply => ({ success: true, code: 0, msg: '', data })
 const refused = (data: Record<string, unknown> = {}): Reply => ({ success: false, code: 1, msg: '不行', data })
 const P = '/api/member/profile'
-const paths = () => api.calls.map(([p]) => p)
-const sent = (path: string) => api.calls.find(([p]) => p === path)?.[1]
+const paths = () => http.paths()
+const sent = (path: string) => http.sent(path)[0]
 
-const Blank = defineComponent({ name: 'blank', template: '<div class="blank-route" />' })
+/** The screen opened before, where going back lands. */
+const BEFORE = '/search'
 
 let wrapper: VueWrapper | undefined
 let router: Router
 let store: AppStore
 
-async function open(screen: () => Promise<{ default: Component }>, path: string, before = '/before') {
-  window.history.replaceState(null, '', '#/')
-  const target = path.split('?')[0]
-  router = createRouter({
-    history: createWebHashHistory(),
-    routes: [
-      { path: '/', redirect: '/index/home' },
-      ...['/before', '/index', '/index/home', '/chat', '/login', '/register', '/register-two', '/bind-phone', '/bind-phone-one']
-        .concat(['/forget-password', '/forget-password-one', '/terms-of-service', '/privacy-policy'])
-        .filter((p) => p !== target)
-        .map((p) => ({ path: p, name: routeNameOf(p), component: Blank })),
-      { path: target, name: routeNameOf(target), component: (await screen()).default },
-    ],
-  })
-  await router.push(before)
-  await router.push(path)
-  await router.isReady()
-  const App = defineComponent({ template: '<router-view />' })
-  wrapper = mount(App, { global: { plugins: [router, [store, key]] }, attachTo: document.body })
-  await flushPromises()
+async function open(screen: () => Promise<{ default: Component }>, path: string) {
+  ;({ wrapper, router } = await mountScreen((await screen()).default, { path, from: BEFORE, store, history: 'hash', attach: true }))
   return wrapper
 }
 
@@ -140,17 +110,12 @@ beforeEach(() => {
   bridge.closed = 0
   bridge.native = []
   bridge.oauth = () => Promise.reject(new Error('not available'))
-  api.calls = []
-  api.replies = {}
+  http.unanswered = { success: false, code: 1, msg: 'no', data: {} }
   localStorage.clear()
   saveToken('')
   store = createAppStore()
 })
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
-  vi.useRealTimers()
-})
+afterEach(() => vi.useRealTimers())
 
 describe('password login', () => {
   it.each([
@@ -167,7 +132,7 @@ describe('password login', () => {
     await fill({ 请输入手机号码: phone, 请输入密码: password })
     await submit()
     expect(ui.alerts).toEqual([alert])
-    expect(api.calls).toEqual([])
+    expect(http.calls).toEqual([])
   })
 
   it('masks the password', async () => {
@@ -177,15 +142,15 @@ describe('password login', () => {
 
   it('signs in 500 ms after the tap, once however often the member taps, and returns to the redirect', async () => {
     vi.useFakeTimers()
-    api.replies[`${P}/login`] = ok(SIGNED_IN)
+    http.replies[`${P}/login`] = ok(SIGNED_IN)
     await open(Login, '/login?redirect=' + encodeURIComponent('/chat?tuid=1002'))
     await fill({ 请输入手机号码: '13800000000', 请输入密码: '123456' })
     await submit()
     await submit()
     expect(ui.waiting).toEqual(['正在登陆...'])
-    expect(api.calls).toEqual([])
+    expect(http.calls).toEqual([])
     await tick(500)
-    expect(api.calls).toEqual([[`${P}/login`, { username: '13800000000', password: '123456' }]])
+    expect(http.calls).toEqual([[`${P}/login`, { username: '13800000000', password: '123456' }]])
     expect(ui.waiting).toEqual(['正在登陆...', false])
     expect(store.state.user).toMatchObject({ id: 1009 })
     expect(loadToken()).toBe('tok-9')
@@ -195,7 +160,7 @@ describe('password login', () => {
 
   it("returns to its own redirect when the route changed while signing in", async () => {
     vi.useFakeTimers()
-    api.replies[`${P}/login`] = ok(SIGNED_IN)
+    http.replies[`${P}/login`] = ok(SIGNED_IN)
     await open(Login, '/login?redirect=' + encodeURIComponent('/index/home'))
     await fill({ 请输入手机号码: '13800000000', 请输入密码: '123456' })
     await submit()
@@ -206,7 +171,7 @@ describe('password login', () => {
 
   it('keeps the typed number in the store after a refused attempt and stays', async () => {
     vi.useFakeTimers()
-    api.replies[`${P}/login`] = refused()
+    http.replies[`${P}/login`] = refused()
     await open(Login, '/login')
     await fill({ 请输入手机号码: '13800000000', 请输入密码: 'wrong1' })
     await submit()
@@ -228,7 +193,7 @@ describe('password login', () => {
     store.commit('SET_USER', { id: 1001 } as Member)
     await store.dispatch('setToken', 't')
     await open(Login, '/login')
-    await vi.waitFor(() => expect(path()).toBe('/before'))
+    await vi.waitFor(() => expect(path()).toBe(BEFORE))
   })
 })
 
@@ -245,7 +210,7 @@ describe('outside-account sign-in', () => {
     ['weixin', { openid: 'w1', nickname: 'w', headimgurl: 'h', sex: 2 }, 'WECHAT', 2],
   ] as const)('%s refused: hands the identity to the binding', async (id, profile, platform, gender) => {
     bridge.oauth = async () => profile
-    api.replies[`${P}/login`] = refused({ newHeadImgUrl: 'https://new/head.png' })
+    http.replies[`${P}/login`] = refused({ newHeadImgUrl: 'https://new/head.png' })
     await signIn(id)
     expect(sent(`${P}/login`)).toEqual({ flag: 'social', platform, code: profile.openid, headImgUrl: 'h' })
     expect(store.state.socialData).toEqual({
@@ -263,7 +228,7 @@ describe('outside-account sign-in', () => {
 
   it('a known outside account completes the login', async () => {
     bridge.oauth = async () => ({ openid: 'w1', headimgurl: 'h', sex: 1 })
-    api.replies[`${P}/login`] = ok(SIGNED_IN)
+    http.replies[`${P}/login`] = ok(SIGNED_IN)
     await signIn('weixin')
     expect(bridge.sockets).toEqual(['tok-9'])
     expect(path()).toBe('/index/home')
@@ -271,7 +236,7 @@ describe('outside-account sign-in', () => {
 
   it('posts nothing when the outside login fails, and closes the native waiting', async () => {
     await signIn('qq')
-    expect(api.calls).toEqual([])
+    expect(http.calls).toEqual([])
     expect(bridge.native).toEqual(['show', 'close'])
     expect(path()).toBe('/login')
   })
@@ -289,7 +254,7 @@ describe('SMS-code login', () => {
     await fill(fields)
     await submit()
     expect(ui.alerts).toEqual([alert])
-    expect(api.calls).toEqual([])
+    expect(http.calls).toEqual([])
   })
 
   it('asks for a code without testing the fields; a refusal draws a new captcha', async () => {
@@ -297,15 +262,15 @@ describe('SMS-code login', () => {
     const first = captchaIdShown()
     expect(first).toMatch(/^[0-9a-f-]{36}$/)
     await tap('发送')
-    expect(api.calls).toEqual([[`${P}/login/mobile/code`, { mobile: '', captchaId: first, captchaCode: '' }]])
+    expect(http.calls).toEqual([[`${P}/login/mobile/code`, { mobile: '', captchaId: first, captchaCode: '' }]])
     expect(captchaIdShown()).not.toBe(first)
     expect(wrapper!.findAll('button').some((b) => b.text() === '发送')).toBe(true)
   })
 
   it('counts down after a code was sent and signs in with flag, number and code', async () => {
     vi.useFakeTimers()
-    api.replies[`${P}/login/mobile/code`] = ok()
-    api.replies[`${P}/login`] = ok(SIGNED_IN)
+    http.replies[`${P}/login/mobile/code`] = ok()
+    http.replies[`${P}/login`] = ok(SIGNED_IN)
     await open(LoginMessage, '/login-message?redirect=' + encodeURIComponent('/chat?tuid=7'))
     await fill({ 手机号: '13800000000', 图片验证码: '1234' })
     await tap('发送')
@@ -356,8 +321,8 @@ describe('registration', () => {
   })
 
   it('sends the form with empty optional fields, stores the member and opens the tab shell without a connection', async () => {
-    api.replies[`${P}/registerInit`] = ok({ schoolList: [{ id: 3, name: '东城' }] })
-    api.replies[`${P}/register`] = ok(SIGNED_IN)
+    http.replies[`${P}/registerInit`] = ok({ schoolList: [{ id: 3, name: '东城' }] })
+    http.replies[`${P}/register`] = ok(SIGNED_IN)
     store.commit('SET_REGISTER', { phone: '1' })
     await open(Register, '/register')
     await tick_()
@@ -371,12 +336,12 @@ describe('registration', () => {
     expect(loadToken()).toBe('tok-9')
     expect(ui.tips).toEqual(['注册成功'])
     expect(bridge.sockets).toEqual([])
-    expect(path()).toBe('/index')
+    expect(path()).toBe('/index/home')
   })
 
   it('a second tap while the registration is under way sends nothing more', async () => {
     let answer: (r: Reply) => void = () => undefined
-    api.replies[`${P}/register`] = new Promise<Reply>((resolve) => (answer = resolve))
+    http.replies[`${P}/register`] = new Promise<Reply>((resolve) => (answer = resolve))
     await open(Register, '/register')
     await tick_()
     await fill(FULL)
@@ -394,14 +359,14 @@ describe('registration', () => {
 describe('older two-step registration', () => {
   it('step one goes back at once without a number in the hand-off', async () => {
     await open(RegisterOne, '/register-one')
-    await vi.waitFor(() => expect(path()).toBe('/before'))
-    expect(api.calls).toEqual([])
+    await vi.waitFor(() => expect(path()).toBe(BEFORE))
+    expect(http.calls).toEqual([])
   })
 
   it('step one checks the code and hands number and code on', async () => {
     store.commit('SET_REGISTER', { phone: '17711112222' })
     startSmsCountdown(SMS_REGISTER)
-    api.replies[`${P}/register/moblie/validate`] = ok()
+    http.replies[`${P}/register/moblie/validate`] = ok()
     await open(RegisterOne, '/register-one')
     expect(wrapper!.text()).toContain('17711112222(120)')
     await submit()
@@ -419,7 +384,7 @@ describe('older two-step registration', () => {
     await open(RegisterOne, '/register-one')
     expect(wrapper!.text()).not.toContain('(')
     await tap('重发')
-    await vi.waitFor(() => expect(path()).toBe('/before'))
+    await vi.waitFor(() => expect(path()).toBe(BEFORE))
   })
 
   it.each([{}, { phone: '17711112222' }, { code: '1' }])('step two with the hand-off %j opens the registration', async (handOff) => {
@@ -439,12 +404,12 @@ describe('older two-step registration', () => {
     await fill(fields)
     await submit()
     expect(ui.alerts).toEqual([alert])
-    expect(api.calls).toEqual([])
+    expect(http.calls).toEqual([])
   })
 
   it('step two registers, empties the hand-off and opens the tab shell', async () => {
     store.commit('SET_REGISTER', { phone: '17711112222', code: '111222' })
-    api.replies[`${P}/register`] = ok(SIGNED_IN)
+    http.replies[`${P}/register`] = ok(SIGNED_IN)
     await open(RegisterTwo, '/register-two')
     expect(wrapper!.find('[role="radio"][aria-checked="true"]').text()).toBe('男神')
     await fill({ 输入名称: '王五', 密码: '123456' })
@@ -456,12 +421,12 @@ describe('older two-step registration', () => {
     expect(store.state.token).toBe('tok-9')
     expect(bridge.sockets).toEqual([])
     expect(ui.tips).toEqual(['注册成功'])
-    expect(path()).toBe('/index')
+    expect(path()).toBe('/index/home')
   })
 
   it('a refused registration opens the registration and keeps the hand-off', async () => {
     store.commit('SET_REGISTER', { phone: '17711112222', code: '111222' })
-    api.replies[`${P}/register`] = refused()
+    http.replies[`${P}/register`] = refused()
     await open(RegisterTwo, '/register-two')
     await fill({ 输入名称: '王五', 密码: '123456' })
     await submit()
@@ -493,7 +458,7 @@ describe('outside-account phone binding', () => {
     } else {
       expect(ui.alerts).toEqual([expected])
     }
-    expect(api.calls).toEqual([])
+    expect(http.calls).toEqual([])
   })
 
   it('step one hands the number on after the code went out; a refusal draws a new captcha', async () => {
@@ -507,7 +472,7 @@ describe('outside-account phone binding', () => {
     await submit()
     expect(sent(`${P}/register/mobile/code`)).toEqual({ mobile: '19800000000', captchaId: first, captchaCode: '1234' })
     expect(captchaIdShown()).not.toBe(first)
-    api.replies[`${P}/register/mobile/code`] = ok()
+    http.replies[`${P}/register/mobile/code`] = ok()
     await submit()
     expect(store.state.register).toEqual({ phone: '19800000000' })
     expect(path()).toBe('/bind-phone-one')
@@ -516,7 +481,7 @@ describe('outside-account phone binding', () => {
   it('step two goes back without a number, and opens the login without an outside identity', async () => {
     store.commit('SET_SOCIAL_DATA', SOCIAL)
     await open(BindPhoneOne, '/bind-phone-one')
-    await vi.waitFor(() => expect(path()).toBe('/before'))
+    await vi.waitFor(() => expect(path()).toBe(BEFORE))
     wrapper!.unmount()
     store.commit('SET_SOCIAL_DATA', {})
     store.commit('SET_REGISTER', { phone: '19800000000' })
@@ -535,7 +500,7 @@ describe('outside-account phone binding', () => {
     await fill(fields)
     await submit()
     expect(ui.alerts).toEqual([alert])
-    expect(api.calls).toEqual([])
+    expect(http.calls).toEqual([])
   })
 
   it('step two stops at a refused code check', async () => {
@@ -551,8 +516,8 @@ describe('outside-account phone binding', () => {
   it('step two binds with a password of any length, and keeps the outside identity', async () => {
     store.commit('SET_SOCIAL_DATA', SOCIAL)
     store.commit('SET_REGISTER', { phone: '19800000000' })
-    api.replies[`${P}/register/moblie/validate`] = ok()
-    api.replies[`${P}/register`] = ok(SIGNED_IN)
+    http.replies[`${P}/register/moblie/validate`] = ok()
+    http.replies[`${P}/register`] = ok(SIGNED_IN)
     await open(BindPhoneOne, '/bind-phone-one')
     await fill({ 输入验证码: '111222', 密码: '1' })
     await submit()
@@ -575,14 +540,14 @@ describe('outside-account phone binding', () => {
     expect(store.state.socialData).toEqual(SOCIAL)
     expect(ui.tips).toEqual(['绑定成功'])
     expect(bridge.sockets).toEqual([])
-    expect(path()).toBe('/index')
+    expect(path()).toBe('/index/home')
   })
 
   it('a refused binding opens the login and stores nobody', async () => {
     store.commit('SET_SOCIAL_DATA', SOCIAL)
     store.commit('SET_REGISTER', { phone: '19800000000' })
-    api.replies[`${P}/register/moblie/validate`] = ok()
-    api.replies[`${P}/register`] = refused()
+    http.replies[`${P}/register/moblie/validate`] = ok()
+    http.replies[`${P}/register`] = refused()
     await open(BindPhoneOne, '/bind-phone-one')
     await fill({ 输入验证码: '111222', 密码: 'abcdef' })
     await submit()
@@ -596,14 +561,14 @@ describe('password recovery', () => {
   it('"下一步" before any code posts the typed code; a refusal keeps the member on step one', async () => {
     await open(ForgetPassword, '/forget-password')
     await submit()
-    expect(api.calls).toEqual([[`${P}/password/moblie/validate`, { mobile: '', code: '' }]])
+    expect(http.calls).toEqual([[`${P}/password/moblie/validate`, { mobile: '', code: '' }]])
     expect(path()).toBe('/forget-password')
     expect(store.state.forget).toEqual({})
   })
 
   it('keeps the recovery token of the code request and hands it on after the check', async () => {
-    api.replies[`${P}/password/mobile/code`] = ok({ token: 'rec-1' })
-    api.replies[`${P}/password/moblie/validate`] = ok()
+    http.replies[`${P}/password/mobile/code`] = ok({ token: 'rec-1' })
+    http.replies[`${P}/password/moblie/validate`] = ok()
     await open(ForgetPassword, '/forget-password')
     await fill({ 输入手机号: '13800000000', 图片验证码: '1234' })
     await tap('获取验证码')
@@ -644,12 +609,12 @@ describe('password recovery', () => {
     await fill({ 至少6位含字母和数字: password, 请再输入一次: again })
     await submit()
     expect(ui.alerts).toEqual(posted ? [] : ['密码输入不一致'])
-    expect(api.calls).toEqual(posted ? [[`${P}/password/forget/update`, { mobile: '13800000000', password, token: 'rec-1' }]] : [])
+    expect(http.calls).toEqual(posted ? [[`${P}/password/forget/update`, { mobile: '13800000000', password, token: 'rec-1' }]] : [])
   })
 
   it('after the update the hand-off is empty and the login opens without a redirect', async () => {
     store.commit('SET_FORGET', { token: 'rec-1', phone: '13800000000', code: '333444' })
-    api.replies[`${P}/password/forget/update`] = ok()
+    http.replies[`${P}/password/forget/update`] = ok()
     await open(ForgetPasswordOne, '/forget-password-one')
     expect(input('至少6位含字母和数字').attributes('type')).toBe('password')
     expect(input('请再输入一次').attributes('type')).toBe('password')

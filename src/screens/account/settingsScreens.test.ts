@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createRouter, createWebHashHistory, RouterView, type Router } from 'vue-router'
-import { routeNameOf } from '@/app/routeStubs'
-import { defineComponent, type Component } from 'vue'
-import { createAppStore, key, type AppStore } from '@/services/store'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import type { Router } from 'vue-router'
+import type { Component } from 'vue'
+import { createAppStore, type AppStore } from '@/services/store'
 import type { Member } from '@/services/records'
+import { mountScreen } from '@/test/mountScreen'
 
 const ui = vi.hoisted(() => ({ alerts: [] as string[][], tips: [] as string[], confirms: [] as string[], confirmOk: true }))
 vi.mock('@/components/global/services', () => ({
@@ -58,31 +58,20 @@ vi.mock('./settingsApi', async (original) => {
 const okReply = (data: Record<string, unknown> = {}) => ({ success: true, code: 0, msg: '', data })
 const callNames = () => api.calls.map(([name]) => name)
 
-const Blank = defineComponent({ name: 'blank', template: '<div class="blank-route" />' })
+const SETTING = '/index/member/setting'
+const PASSWORD = '/index/member/setting/account/login-password'
+const BINDING = '/index/member/homepage/material/binding'
+const BINDING_NEW = '/index/member/homepage/material/binding-new'
+/** The screen opened before, where going back lands. */
+const BEFORE = '/search'
 
 let wrapper: VueWrapper | undefined
 let router: Router
 let store: AppStore
 
 /** Mounts a screen at `path` after a first route, so that "back" has somewhere to go. */
-async function open(screen: Component, path: string, before = '/before') {
-  window.history.replaceState(null, '', '#/')
-  router = createRouter({
-    history: createWebHashHistory(),
-    routes: [
-      { path: '/before', name: routeNameOf('/before'), component: Blank },
-      { path: '/index', name: routeNameOf('/index'), component: Blank },
-      { path: '/index/member', name: routeNameOf('/index/member'), component: Blank },
-      { path: '/index/member/homepage/material/binding', name: routeNameOf('/index/member/homepage/material/binding'), component: Blank },
-      { path: '/index/member/homepage/material/binding-new', name: routeNameOf('/index/member/homepage/material/binding-new'), component: Blank },
-      { path, name: routeNameOf(path), component: screen },
-    ],
-  })
-  await router.push(before)
-  await router.push(path)
-  await router.isReady()
-  wrapper = mount(RouterView, { global: { plugins: [router, [store, key]] }, attachTo: document.body })
-  await flushPromises()
+async function open(screen: Component, path: string) {
+  ;({ wrapper, router } = await mountScreen(screen, { path, from: BEFORE, store, history: 'hash', attach: true }))
   return wrapper
 }
 
@@ -112,11 +101,7 @@ beforeEach(() => {
   api.replies = {}
   store = createAppStore()
 })
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
-  vi.useRealTimers()
-})
+afterEach(() => vi.useRealTimers())
 
 describe('settings menu', () => {
   const Setting = () => import('./Setting.vue').then((m) => m.default)
@@ -124,7 +109,7 @@ describe('settings menu', () => {
 
   it('shows the chosen city, else the default one', async () => {
     store.commit('SET_SETTING', { defaultArea: { id: 2512, name: '时事要闻' } })
-    await open(await Setting(), '/setting')
+    await open(await Setting(), SETTING)
     expect(cityRow().text()).toBe('城市选择时事要闻')
     store.commit('SET_MY_POSITION', { id: 7, name: '临川' })
     await flushPromises()
@@ -132,24 +117,24 @@ describe('settings menu', () => {
   })
 
   it('logs out after the confirmation, tips and opens the tab shell', async () => {
-    await open(await Setting(), '/setting')
+    await open(await Setting(), SETTING)
     await tap('退出登录')
     expect(ui.confirms).toEqual(['确定退出登陆吗？'])
     expect(session.logouts).toBe(1)
     expect(ui.tips).toEqual(['已成功退出登陆'])
-    expect(path()).toBe('/index')
+    expect(path()).toBe('/index/home')
   })
 
   it('changes nothing when the confirmation is cancelled', async () => {
     ui.confirmOk = false
-    await open(await Setting(), '/setting')
+    await open(await Setting(), SETTING)
     await tap('退出登录')
     expect(session.logouts).toBe(0)
-    expect(path()).toBe('/setting')
+    expect(path()).toBe(SETTING)
   })
 
   it('opens the phone settings from 系统设置', async () => {
-    await open(await Setting(), '/setting')
+    await open(await Setting(), SETTING)
     await wrapper!.findAll('.van-cell').find((c) => c.text() === '系统设置')!.trigger('click')
     expect(session.systemSettings).toBe(1)
   })
@@ -159,13 +144,13 @@ describe('password change', () => {
   const LoginPassword = () => import('./LoginPassword.vue').then((m) => m.default)
 
   it('masks all three fields', async () => {
-    await open(await LoginPassword(), '/pw')
+    await open(await LoginPassword(), PASSWORD)
     const types = wrapper!.findAll('input').map((i) => i.attributes('type'))
     expect(types).toEqual(['password', 'password', 'password'])
   })
 
   it('refuses a repetition that differs and sends nothing', async () => {
-    await open(await LoginPassword(), '/pw')
+    await open(await LoginPassword(), PASSWORD)
     await fill('请输入原密码', '123456')
     await fill('至少6位，含数字和字母', 'abc123')
     await fill('请再次输入新密码', 'ABC123')
@@ -175,7 +160,7 @@ describe('password change', () => {
   })
 
   it('sends three empty fields to the server', async () => {
-    await open(await LoginPassword(), '/pw')
+    await open(await LoginPassword(), PASSWORD)
     await submitForm()
     expect(api.calls).toEqual([['updatePassword', [{ oldPassword: '', newPassword: '', rePassword: '' }]]])
   })
@@ -184,24 +169,24 @@ describe('password change', () => {
     store.commit('SET_TOKEN', 'tok')
     store.commit('SET_USER', { id: 1001 } as Member)
     api.replies.updatePassword = okReply()
-    await open(await LoginPassword(), '/pw')
+    await open(await LoginPassword(), PASSWORD)
     await fill('请输入原密码', '123456')
     await fill('至少6位，含数字和字母', 'abc123')
     await fill('请再次输入新密码', 'abc123')
     await submitForm()
-    await vi.waitFor(() => expect(path()).toBe('/before'))
+    await vi.waitFor(() => expect(path()).toBe(BEFORE))
     expect(ui.tips).toEqual(['修改密码成功'])
     expect(store.state.token).toBe('tok')
     expect(store.state.user).toEqual({ id: 1001 })
   })
 
   it('on a refusal stays with the fields as typed', async () => {
-    await open(await LoginPassword(), '/pw')
+    await open(await LoginPassword(), PASSWORD)
     await fill('请输入原密码', 'wrong1')
     await fill('至少6位，含数字和字母', 'abc123')
     await fill('请再次输入新密码', 'abc123')
     await submitForm()
-    expect(path()).toBe('/pw')
+    expect(path()).toBe(PASSWORD)
     expect(ui.tips).toEqual([])
     expect((wrapper!.find('input[placeholder="请输入原密码"]').element as HTMLInputElement).value).toBe('wrong1')
   })
@@ -213,7 +198,7 @@ describe('mobile change, step one', () => {
   it('shows the bound number masked once it is loaded', async () => {
     vi.useFakeTimers()
     api.replies.fetchBasicInfo = okReply({ basicInfo: { mobile: '13800001234' } })
-    const mounting = open(await Binding(), '/binding')
+    const mounting = open(await Binding(), BINDING)
     await vi.advanceTimersByTimeAsync(40)
     await mounting
     expect(wrapper!.find('[data-testid="bound-mobile"]').text()).toBe('138****1234')
@@ -221,7 +206,7 @@ describe('mobile change, step one', () => {
 
   it('shows no number when the load is refused, and still works', async () => {
     vi.useFakeTimers()
-    const mounting = open(await Binding(), '/binding')
+    const mounting = open(await Binding(), BINDING)
     await vi.advanceTimersByTimeAsync(40)
     await mounting
     expect(wrapper!.find('[data-testid="bound-mobile"]').exists()).toBe(false)
@@ -231,23 +216,23 @@ describe('mobile change, step one', () => {
 
   it('hands the change token to step two', async () => {
     api.replies.validOldMobileCode = okReply({ token: 'change-1' })
-    await open(await Binding(), '/binding')
+    await open(await Binding(), BINDING)
     await fill('请输入短信验证码', '123456')
     await tap('下一步')
     expect(api.calls.at(-1)).toEqual(['validOldMobileCode', ['123456']])
     expect(store.state.updatePhone).toEqual({ token: 'change-1' })
-    expect(path()).toBe('/index/member/homepage/material/binding-new')
+    expect(path()).toBe(BINDING_NEW)
   })
 
   it('stays without a hand-off when the code is refused', async () => {
-    await open(await Binding(), '/binding')
+    await open(await Binding(), BINDING)
     await tap('下一步')
     expect(store.state.updatePhone).toEqual({})
-    expect(path()).toBe('/binding')
+    expect(path()).toBe(BINDING)
   })
 
   it('draws a new captcha when the code request is refused, since the old one is spent', async () => {
-    await open(await Binding(), '/binding')
+    await open(await Binding(), BINDING)
     const first = wrapper!.find('img[alt="图片验证码"]').attributes('src')
     await fill('图片验证码', 'abcd')
     await tap('获取验证码')
@@ -267,7 +252,7 @@ describe('SMS count-down of the mobile change', () => {
     vi.useFakeTimers()
     api.replies.sendOldMobileCode = okReply()
     const screen = await Binding()
-    const mounting = open(screen, '/binding')
+    const mounting = open(screen, BINDING)
     await vi.advanceTimersByTimeAsync(40)
     await mounting
     await tap('获取验证码')
@@ -284,7 +269,7 @@ describe('SMS count-down of the mobile change', () => {
     expect(vi.getTimerCount()).toBe(0) // nothing ticks for a screen that is gone
 
     await vi.advanceTimersByTimeAsync(10_000)
-    const back = open(screen, '/binding')
+    const back = open(screen, BINDING)
     await vi.advanceTimersByTimeAsync(40)
     await back
     expect(sendText()).toBe('80')
@@ -298,25 +283,14 @@ describe('mobile change, step two', () => {
   const BindingNew = () => import('./BindingNew.vue').then((m) => m.default)
 
   it('goes back at once without the hand-off', async () => {
-    await open(await BindingNew(), '/binding-new')
-    await vi.waitFor(() => expect(path()).toBe('/before'))
+    await open(await BindingNew(), BINDING_NEW)
+    await vi.waitFor(() => expect(path()).toBe(BEFORE))
   })
 
   it('goes to step one without the hand-off when there is nothing to go back to', async () => {
-    const screen = await BindingNew()
     // the first screen the app shows
-    window.history.replaceState(null, '', '#/binding-new')
-    router = createRouter({
-      history: createWebHashHistory(),
-      routes: [
-        { path: '/index/member/homepage/material/binding', name: routeNameOf('/index/member/homepage/material/binding'), component: Blank },
-        { path: '/binding-new', name: routeNameOf('/binding-new'), component: screen },
-      ],
-    })
-    await router.replace('/binding-new')
-    wrapper = mount(RouterView, { global: { plugins: [router, [store, key]] } })
-    await flushPromises()
-    expect(path()).toBe('/index/member/homepage/material/binding')
+    ;({ router } = await mountScreen(await BindingNew(), { path: BINDING_NEW, store, history: 'hash' }))
+    expect(path()).toBe(BINDING)
   })
 
   it.each([
@@ -326,7 +300,7 @@ describe('mobile change, step two', () => {
     ['137123456789', '123456', '请输入正确的手机号'],
   ])('submit with number %j and code %j alerts %j and sends nothing', async (phone, code, alert) => {
     store.commit('SET_UPDATE_PHONE', { token: 'change-1' })
-    await open(await BindingNew(), '/binding-new')
+    await open(await BindingNew(), BINDING_NEW)
     await fill('输入手机号码', phone)
     await fill('输入短信验证码', code)
     await tap('提交')
@@ -336,7 +310,7 @@ describe('mobile change, step two', () => {
 
   it.each(['', '1371234567', '12712345678'])('asks for no code for the number %j', async (phone) => {
     store.commit('SET_UPDATE_PHONE', { token: 'change-1' })
-    await open(await BindingNew(), '/binding-new')
+    await open(await BindingNew(), BINDING_NEW)
     await fill('输入手机号码', phone)
     await tap('获取验证码')
     expect(ui.alerts).toEqual([['请输入正确的手机号', '提示']])
@@ -348,7 +322,7 @@ describe('mobile change, step two', () => {
     store.commit('SET_USER_INFO', { nickname: '松风老友', mobile: '13800000000' })
     api.replies.sendNewMobileCode = okReply()
     api.replies.finishMobileChange = okReply()
-    await open(await BindingNew(), '/binding-new')
+    await open(await BindingNew(), BINDING_NEW)
     await fill('输入手机号码', '13712345678')
     await fill('图片验证码', 'abcd')
     await tap('获取验证码')
@@ -365,12 +339,12 @@ describe('mobile change, step two', () => {
   it('keeps the profile and the hand-off when the change is refused', async () => {
     store.commit('SET_UPDATE_PHONE', { token: 'change-1' })
     store.commit('SET_USER_INFO', { mobile: '13800000000' })
-    await open(await BindingNew(), '/binding-new')
+    await open(await BindingNew(), BINDING_NEW)
     await fill('输入手机号码', '13712345678')
     await fill('输入短信验证码', '654321')
     await tap('提交')
     expect(store.state.userInfo).toEqual({ mobile: '13800000000' })
     expect(store.state.updatePhone).toEqual({ token: 'change-1' })
-    expect(path()).toBe('/binding-new')
+    expect(path()).toBe(BINDING_NEW)
   })
 })

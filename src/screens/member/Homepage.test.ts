@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { RouterView, createMemoryHistory, createRouter } from 'vue-router'
-import { stubRoutes } from '@/app/routeStubs'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { mountScreen } from '@/test/mountScreen'
 import { $bus } from '@/components/global/bus'
 import Homepage from './Homepage.vue'
 
@@ -43,16 +42,9 @@ beforeEach(async () => {
   api.pages = []
   api.next = []
   frame.forceUpdate.mockClear()
-  const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/h', component: Homepage }, ...stubRoutes(['/index/member/homepage/my-fans', '/index/member/homepage/material'], { render: () => null })] })
-  await router.push('/h')
-  // through the router, so the page's own nested view stays empty
-  wrapper = mount(RouterView, { global: { plugins: [router] } })
-  await flushPromises()
+  ;({ wrapper } = await mountScreen(Homepage, { path: '/index/member/homepage' }))
 })
-afterEach(() => {
-  wrapper?.unmount()
-  vi.useRealTimers()
-})
+afterEach(() => vi.useRealTimers())
 
 describe('own home page', () => {
   it('shows the count of all likers and the first four of them', () => {

@@ -1,8 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { RouterView, createMemoryHistory, createRouter } from 'vue-router'
-import { createAppStore, key, type AppStore } from '@/services/store'
-import { stubRoutes } from '@/app/routeStubs'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { createAppStore, type AppStore } from '@/services/store'
+import { mountScreen } from '@/test/mountScreen'
 import Material from './Material.vue'
 import DatePicker from './datePicker/DatePicker.vue'
 import { $tips, $uploadTool, $waiting } from '@/components/global/services'
@@ -37,13 +36,13 @@ let store: AppStore
 let wrapper: VueWrapper | undefined
 
 async function open() {
-  const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/m', component: Material }, ...stubRoutes(['/index/member/homepage/material/data-edit'], { render: () => null })] })
-  await router.push('/m')
-  // through the router, so the screen's own nested view stays empty
-  wrapper = mount(RouterView, { global: { plugins: [router], provide: { [key as symbol]: store } } })
+  ;({ wrapper } = await mountScreen(Material, { path: '/index/member/homepage/material', store }))
   await vi.advanceTimersByTimeAsync(0)
   await flushPromises()
 }
+
+// the clipper's module is large: loaded up front, so a busy machine does not outlast the wait for it to open
+beforeAll(() => import('@/components/imageClipper'))
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -56,10 +55,7 @@ beforeEach(() => {
   api.uploads = []
   vi.mocked($waiting).mockClear()
 })
-afterEach(() => {
-  wrapper?.unmount()
-  vi.useRealTimers()
-})
+afterEach(() => vi.useRealTimers())
 
 describe('basic profile', () => {
   it('survives a load that brought nothing, and shows 请选择 for no birthday', async () => {

@@ -1,7 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { RouterView, createMemoryHistory, createRouter } from 'vue-router'
-import { createAppStore, key } from '@/services/store'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { mountScreen } from '@/test/mountScreen'
 import Opinion from './Opinion.vue'
 
 const api = vi.hoisted(() => ({ uploads: [] as ((url: string | undefined) => void)[], sent: [] as unknown[], sendReply: [] as ((ok: boolean) => void)[] }))
@@ -19,11 +18,9 @@ let wrapper: VueWrapper | undefined
 let back: ReturnType<typeof vi.spyOn>
 
 async function open() {
-  const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/o', component: Opinion }] })
-  await router.push('/o')
-  back = vi.spyOn(router, 'back').mockImplementation(() => undefined)
-  wrapper = mount(RouterView, { global: { plugins: [router], provide: { [key as symbol]: createAppStore() } } })
-  await flushPromises()
+  const mounted = await mountScreen(Opinion, { path: '/index/member/opinion' })
+  back = vi.spyOn(mounted.router, 'back').mockImplementation(() => undefined)
+  wrapper = mounted.wrapper
 }
 const uploader = () => wrapper!.findComponent({ name: 'van-uploader' })
 async function choose(name: string) {
@@ -44,7 +41,6 @@ beforeEach(async () => {
   await wrapper!.findAll('button').find((b) => b.text() === 'bug')!.trigger('click')
   await wrapper!.find('textarea').setValue('字太小')
 })
-afterEach(() => wrapper?.unmount())
 
 describe('feedback', () => {
   it('waits for a picture still uploading, sends once for a double tap, and goes back once', async () => {

@@ -1,21 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createMemoryHistory, createRouter, type Router } from 'vue-router'
-import { routeNameOf } from '@/app/routeStubs'
-import { defineComponent } from 'vue'
-import { apiPost } from '@/services/http'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import type { Router } from 'vue-router'
 import { $alert } from '@/components/global/services'
 import { loadKangxi, type KangxiDictionary } from '@/data/kangxi'
+import { http } from '@/test/http'
+import { mountScreen } from '@/test/mountScreen'
 import PoetryBody from './PoetryBody.vue'
 
-vi.mock('@/services/http', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/services/http')>()),
-  apiPost: vi.fn(),
-}))
+vi.mock('@/services/http', () => import('@/test/http').then((m) => m.fakeHttp()))
 vi.mock('@/components/global/services', () => ({ $alert: vi.fn(() => Promise.resolve()), $tips: vi.fn() }))
 vi.mock('@/data/kangxi', () => ({ loadKangxi: vi.fn(() => Promise.resolve(new Map())) }))
-
-const post = vi.mocked(apiPost)
 
 type Handler = (fields: Record<string, string>) => unknown
 let handlers: Record<string, Handler>
@@ -31,30 +25,18 @@ const DENGGAO =
 const SHI = { poetryName: '诗', rulesName: '七律', rulesCategory: '仄起首句入韵', strikingName: 'psy' }
 const CI = { poetryName: '词', rulesName: '临江仙', strikingName: 'clzy' }
 
-const Stub = defineComponent({ template: '<div />' })
+const HOME = '/index/home'
 
 let router: Router
 let wrapper: VueWrapper | undefined
 
 async function open(query: Record<string, string>) {
-  router = createRouter({
-    history: createMemoryHistory(),
-    routes: [
-      { path: '/', name: routeNameOf('/'), component: Stub },
-      { path: '/poetryBody', name: routeNameOf('/poetryBody'), component: PoetryBody },
-      { path: '/siDetail', name: routeNameOf('/siDetail'), component: Stub },
-      { path: '/ciDetail', name: routeNameOf('/ciDetail'), component: Stub },
-      { path: '/release-characters', name: routeNameOf('/release-characters'), component: Stub },
-    ],
-  })
-  await router.push('/')
-  await router.push({ path: '/poetryBody', query })
-  wrapper = mount(PoetryBody, { global: { plugins: [router] } })
-  await flushPromises()
+  const path = `/poetryBody?${new URLSearchParams(query)}`
+  ;({ router, wrapper } = await mountScreen(PoetryBody, { path, from: HOME }))
   return wrapper
 }
 
-const calls = (path: string) => post.mock.calls.filter(([p]) => p === path).map(([, fields]) => fields as Record<string, string>)
+const calls = (path: string) => http.sent(path)
 const pane = () => wrapper!.find('.poetry-body__pane')
 const content = () => wrapper!.find('.poetry-body__content')
 
@@ -75,14 +57,10 @@ beforeEach(() => {
     '/api/member/poem/poemDetection': () => okReply({ result: '七律检测<br />全篇合律。<br />第一句' }),
     '/api/member/poem/detection': () => okReply({ result: JSON.stringify({ message: '<p>字数合于词谱。</p>' }) }),
   }
-  post.mockImplementation(async (path, fields) => handlers[path]?.(fields as Record<string, string>) as never)
+  http.replies = handlers
 })
 
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
-  vi.clearAllMocks()
-})
+afterEach(() => vi.clearAllMocks())
 
 describe('opening', () => {
   it.each([
@@ -93,11 +71,11 @@ describe('opening', () => {
   ])('with %s goes on to a picker in place of itself', async (_case, query, path) => {
     await open(query)
     expect(router.currentRoute.value.path).toBe(path)
-    expect(post).not.toHaveBeenCalled()
+    expect(http.calls).toEqual([])
     // replaced, so going back does not bounce into the picker again
     router.back()
     await flushPromises()
-    expect(router.currentRoute.value.path).toBe('/')
+    expect(router.currentRoute.value.path).toBe(HOME)
   })
 
   it.each([
@@ -126,7 +104,7 @@ describe('opening', () => {
     let arrive: (d: KangxiDictionary) => void = () => {}
     vi.mocked(loadKangxi).mockReturnValueOnce(new Promise((resolve) => (arrive = resolve)))
     await open(SHI)
-    const kangxi = () => (wrapper!.vm as unknown as { KANGXI: KangxiDictionary }).KANGXI
+    const kangxi = () => (wrapper!.findComponent(PoetryBody).vm as unknown as { KANGXI: KangxiDictionary }).KANGXI
     expect(wrapper!.find('textarea').exists()).toBe(true)
     expect(content().html()).toContain('<p>示例诗</p>')
     expect(kangxi().size).toBe(0)

@@ -1,36 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createMemoryHistory, createRouter, type Router } from 'vue-router'
-import { routeNameOf } from '@/app/routeStubs'
-import { defineComponent } from 'vue'
-import { apiPost } from '@/services/http'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import type { Router } from 'vue-router'
 import { $tips } from '@/components/global/services'
+import { http } from '@/test/http'
+import { mountScreen } from '@/test/mountScreen'
 import PoetryRules from './PoetryRules.vue'
 
-vi.mock('@/services/http', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/services/http')>()),
-  apiPost: vi.fn(),
-}))
+vi.mock('@/services/http', () => import('@/test/http').then((m) => m.fakeHttp()))
 vi.mock('@/components/global/services', () => ({ $alert: vi.fn(), $tips: vi.fn() }))
 
-const post = vi.mocked(apiPost)
-const Stub = defineComponent({ template: '<div />' })
+const TUNES = '/api/member/poem/poemList'
 
 let router: Router
 let wrapper: VueWrapper
 
 async function open() {
-  router = createRouter({
-    history: createMemoryHistory(),
-    routes: [
-      { path: '/poetryRules', name: routeNameOf('/poetryRules'), component: PoetryRules },
-      { path: '/poetryBody', name: routeNameOf('/poetryBody'), component: Stub },
-      { path: '/index', name: routeNameOf('/index'), component: Stub },
-    ],
-  })
-  await router.push('/poetryRules')
-  wrapper = mount(PoetryRules, { global: { plugins: [router] } })
-  await flushPromises()
+  ;({ router, wrapper } = await mountScreen(PoetryRules, { path: '/poetryRules' }))
 }
 
 const field = (label: string) =>
@@ -57,18 +42,15 @@ async function next() {
 }
 
 beforeEach(() => {
-  post.mockResolvedValue({ success: true, code: 0, msg: '', data: { list: [{ title: '临江仙' }, { title: '定风坡' }] } } as never)
+  http.replies[TUNES] = { success: true, code: 0, msg: '', data: { list: [{ title: '临江仙' }, { title: '定风坡' }] } }
 })
 
-afterEach(() => {
-  wrapper.unmount()
-  vi.clearAllMocks()
-})
+afterEach(() => vi.clearAllMocks())
 
 describe('poetryRules', () => {
   it('asks for the ci tunes once, with no fields', async () => {
     await open()
-    expect(post.mock.calls).toEqual([['/api/member/poem/poemList']])
+    expect(http.calls).toEqual([[TUNES, undefined]])
   })
 
   it.each([
@@ -116,7 +98,7 @@ describe('poetryRules', () => {
   })
 
   it('offers no tunes when the list did not come', async () => {
-    post.mockResolvedValue({ failure: true } as never)
+    http.replies[TUNES] = { failure: true }
     await open()
     await choose('作品类别', '词')
     expect(await optionsOf('格律名称')).toEqual([])
@@ -128,6 +110,6 @@ describe('poetryRules', () => {
     await open()
     await wrapper.find('.van-nav-bar__left').trigger('click')
     await flushPromises()
-    expect(router.currentRoute.value.path).toBe('/index')
+    expect(router.currentRoute.value.path).toBe('/index/home')
   })
 })

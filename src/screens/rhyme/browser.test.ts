@@ -1,38 +1,28 @@
-/* eslint-disable vue/one-component-per-file -- small route stand-ins and a probe beside the screens under test */
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createRouter, createWebHashHistory, RouterView, type Router } from 'vue-router'
-import { routeNameOf } from '@/app/routeStubs'
-import { defineComponent, h, KeepAlive, type Component } from 'vue'
+import { RouterView, type Router } from 'vue-router'
+import { defineComponent } from 'vue'
 import { openWithData } from '@/app/router'
+import { testRouter } from '@/test/router'
 import { rhymeScreens } from './screens'
 import { useRhymeDetail } from './useRhymeDetail'
 import { chinaMusicTables } from '@/data/generated/chinaMusicBook'
 
-// The browser screens under one kept-alive view with hash history, as in the
-// app: the detail screens stay alive and read `data1`/`data2` from the
-// history entry of every route that becomes current.
-const Other = defineComponent({ name: 'other', render: () => h('p', { class: 'other' }, 'other') })
+// The browser screens under the app's kept-alive view with hash history: the
+// detail screens stay alive and read `data1`/`data2` from the history entry
+// of every route that becomes current.
 const ROUTES = ['centralMusic', 'flatMusic', 'ciMusic', 'chinaMusic', 'flatMusicDetail', 'ciMusicDetail', 'chinaMusicDetail', 'centerMusicDetail'] as const
-const Root = defineComponent({
-  render: () => h(RouterView, null, { default: ({ Component }: { Component: Component }) => h(KeepAlive, null, [Component ? h(Component) : null]) }),
-})
+/** Another screen of the app. */
+const OTHER = '/search'
 
 let router: Router
 let wrapper: VueWrapper
 
 beforeAll(async () => {
-  router = createRouter({
-    history: createWebHashHistory(),
-    routes: [
-      { path: '/', name: routeNameOf('/'), component: Other },
-      { path: '/other', name: 'other', component: Other },
-      ...ROUTES.map((name) => ({ path: `/${name}`, name, component: rhymeScreens[name] })),
-    ],
-  })
-  await router.push('/other')
+  router = testRouter({ history: 'hash', keptAlive: true, screens: Object.fromEntries(ROUTES.map((name) => [`/${name}`, rhymeScreens[name]])) })
+  await router.push(OTHER)
   await router.isReady()
-  wrapper = mount(Root, { global: { plugins: [router] }, attachTo: document.body })
+  wrapper = mount(RouterView, { global: { plugins: [router] }, attachTo: document.body })
   await flushPromises()
 })
 
@@ -169,19 +159,19 @@ describe('detail screens kept alive', () => {
     await go('/chinaMusic')
     await tapCell('二波', '阳平')
     expect(state!.contentList.value).not.toBe('')
-    await go('/other')
+    await go(OTHER)
     expect([state!.data1.value, state!.data2.value, state!.contentList.value]).toEqual(['', '', ''])
     probe.unmount()
   })
 
   it('shows an empty screen when reached without values, and its arrow still steps back', async () => {
-    await go('/other')
+    await go(OTHER)
     await go('/ciMusicDetail')
     expect(barTitle()).toBe('')
     expect(heading()).toBe('')
     expect(texts().text()).toBe('')
     await navigating(() => wrapper.find('.van-nav-bar__left').trigger('click'))
-    expect(router.currentRoute.value.name).toBe('other')
+    expect(router.currentRoute.value.name).toBe('search')
   })
 
   it.each([
@@ -197,9 +187,9 @@ describe('detail screens kept alive', () => {
   })
 
   it('the list arrow steps back to where the list was opened from', async () => {
-    await go('/other')
+    await go(OTHER)
     await go('/centralMusic')
     await navigating(() => wrapper.find('.van-nav-bar__left').trigger('click'))
-    expect(router.currentRoute.value.name).toBe('other')
+    expect(router.currentRoute.value.name).toBe('search')
   })
 })

@@ -1,28 +1,23 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createMemoryHistory, createRouter, type Router } from 'vue-router'
-import { stubRoutes } from '@/app/routeStubs'
-import { defineComponent, type Component } from 'vue'
+import { describe, expect, it } from 'vitest'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import type { Router } from 'vue-router'
+import type { Component } from 'vue'
+import { mountScreen } from '@/test/mountScreen'
 import PoetryContent from './PoetryContent.vue'
 import MetricalContent from './MetricalContent.vue'
 import PoetryType from './PoetryType.vue'
 import { METRICAL_INTRO } from './menus'
 
-const Stub = defineComponent({ template: '<div />' })
-const PATHS = ['/elsewhere', '/index', '/poetryContent', '/metricalContent', '/poetryType', '/centralMusic', '/flatMusic', '/ciMusic', '/chinaMusic']
+const ELSEWHERE = '/search'
 
 let wrapper: VueWrapper | undefined
 
-async function open(screen: Component, path: string, from = '/elsewhere'): Promise<Router> {
-  const router = createRouter({ history: createMemoryHistory(), routes: stubRoutes(PATHS, Stub) })
-  await router.push(from)
-  await router.push(path)
-  wrapper = mount(screen, { global: { plugins: [router] } })
-  await flushPromises()
-  return router
+/** The menus stay alive when a card leads on, as in the app. */
+async function open(screen: Component, path: string, from = ELSEWHERE): Promise<Router> {
+  const mounted = await mountScreen(screen, { path, from, keptAlive: true })
+  wrapper = mounted.wrapper
+  return mounted.router
 }
-
-afterEach(() => wrapper?.unmount())
 
 /** Each card's name and where a tap on it leads, in screen order. */
 async function cardsOf(screen: Component, path: string) {
@@ -69,7 +64,7 @@ describe('rhyme-table menus', () => {
     const router = await open(screen, path)
     await wrapper!.find('.van-nav-bar__left').trigger('click')
     await flushPromises()
-    expect(router.currentRoute.value.path).toBe('/elsewhere')
+    expect(router.currentRoute.value.path).toBe(ELSEWHERE)
   })
 })
 
@@ -84,11 +79,11 @@ describe('poetryType', () => {
     expect(router.currentRoute.value.path).toBe('/metricalContent')
   })
 
-  it.each(['/elsewhere', '/metricalContent', '/index'])('its arrow opens /index, also when opened from %s', async (from) => {
+  it.each([ELSEWHERE, '/metricalContent', '/index'])('its arrow opens /index, also when opened from %s', async (from) => {
     const router = await open(PoetryType, '/poetryType', from)
     await wrapper!.find('.van-nav-bar__left').trigger('click')
     await flushPromises()
-    expect(router.currentRoute.value.path).toBe('/index')
+    expect(router.currentRoute.value.path).toBe('/index/home')
   })
 
   it('introduces regulated verse in two sentences of 89 characters', () => {

@@ -1,30 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createMemoryHistory, createRouter, type Router } from 'vue-router'
-import { routeNameOf } from '@/app/routeStubs'
-import { defineComponent, nextTick, type Component } from 'vue'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import type { Router } from 'vue-router'
+import { nextTick, type Component } from 'vue'
 import { $alert, $tips } from '@/components/global/services'
 import SiDetail from './SiDetail.vue'
 import CiDetail from './CiDetail.vue'
+import { mountScreen } from '@/test/mountScreen'
 
 vi.mock('@/components/global/services', () => ({ $alert: vi.fn(), $tips: vi.fn() }))
-
-const Stub = defineComponent({ template: '<div />' })
 
 let router: Router
 let wrapper: VueWrapper | undefined
 
+/** The pickers stay alive when the poem body opens, as in the app. */
 async function open(screen: Component, path: string) {
-  router = createRouter({
-    history: createMemoryHistory(),
-    routes: [
-      { path, name: routeNameOf(path), component: screen },
-      { path: '/poetryBody', name: routeNameOf('/poetryBody'), component: Stub },
-    ],
-  })
-  await router.push(path)
-  wrapper = mount(screen, { global: { plugins: [router] }, attachTo: document.body })
-  await flushPromises()
+  ;({ router, wrapper } = await mountScreen(screen, { path, keptAlive: true, attach: true }))
 }
 
 const cells = () => wrapper!.findAll('.van-list .van-cell, .van-cell-group > .van-cell')
@@ -48,8 +38,6 @@ async function create() {
 }
 
 afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
   vi.clearAllMocks()
   vi.useRealTimers()
   document.body.innerHTML = ''

@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createMemoryHistory, createRouter, type Router } from 'vue-router'
-import { routeNameOf } from '@/app/routeStubs'
-import { defineComponent } from 'vue'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import type { Router } from 'vue-router'
 import { store } from '@/services/store'
+import { mountScreen } from '@/test/mountScreen'
 import PoetryDetail from './PoetryDetail.vue'
 import { fetchPoetry, poetryUrl, type PoetryItem } from './poetryApi'
 
@@ -93,22 +92,12 @@ describe('fetchPoetry', () => {
 })
 
 describe('poetryDetail', () => {
-  const Stub = defineComponent({ template: '<div />' })
+  const ELSEWHERE = '/search'
   let router: Router
   let wrapper: VueWrapper
 
   async function open(name: string) {
-    router = createRouter({
-      history: createMemoryHistory(),
-      routes: [
-        { path: '/poetryDetail/:name', name: 'poetryDetail', component: Stub },
-        { path: '/elsewhere', name: routeNameOf('/elsewhere'), component: Stub },
-      ],
-    })
-    await router.push('/elsewhere')
-    await router.push({ name: 'poetryDetail', params: { name } })
-    wrapper = mount(PoetryDetail, { global: { plugins: [router] } })
-    await flushPromises()
+    ;({ router, wrapper } = await mountScreen(PoetryDetail, { path: `/poetryDetail/${encodeURIComponent(name)}`, from: ELSEWHERE, keptAlive: true }))
   }
 
   const asked = () => pending.map((p) => p.url.searchParams.get('name'))
@@ -129,8 +118,6 @@ describe('poetryDetail', () => {
       await flushPromises()
     }
   }
-
-  afterEach(() => wrapper.unmount())
 
   it('asks for the name of the route and lists the poems numbered from 1 in reply order', async () => {
     await open('李白')
@@ -161,7 +148,7 @@ describe('poetryDetail', () => {
   it('asks again each time the route comes back, with the same name or another', async () => {
     await open('李白')
     await answer(0, { result: [poem('静夜思')] })
-    await router.push('/elsewhere')
+    await router.push(ELSEWHERE)
     await router.push({ name: 'poetryDetail', params: { name: '李白' } })
     await flushPromises()
     await router.push({ name: 'poetryDetail', params: { name: '杜甫' } })
@@ -190,7 +177,7 @@ describe('poetryDetail', () => {
   ])('when the next request %s, shows what that says', async (_, body, status, expected) => {
     await open('李白')
     await answer(0, { result: [poem('静夜思')] })
-    await router.push('/elsewhere')
+    await router.push(ELSEWHERE)
     await router.push({ name: 'poetryDetail', params: { name: '李白' } })
     await flushPromises()
     await answer(1, body, status)

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
-import { createMemoryHistory, createRouter } from 'vue-router'
 import { store } from '@/services/store'
 import { useProductDetail } from './useProductDetail'
 import type { Product } from '@/services/records'
+import { testRouter } from '@/test/router'
 
 const calls: { id: number; resolve: (p: Product | undefined) => void }[] = []
 vi.mock('./api', () => ({
@@ -14,13 +14,7 @@ vi.mock('./api', () => ({
 const product = (id: number) => ({ id, name: `商品${id}`, images: [], price: 1, point: 0, caption: '', showSku: false, num: 1, introduction: '' }) as Product
 
 function setUp() {
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: [
-      { path: '/shop/details', name: 'details', component: { render: () => h('i') } },
-      { path: '/elsewhere', component: { render: () => h('i') } },
-    ],
-  })
+  const router = testRouter()
   let detail!: ReturnType<typeof useProductDetail>
   const Host = defineComponent({
     setup() {

@@ -1,30 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createBrowserBridge, PathRegistry } from './browser'
-import { outcome } from './fake'
+import { outcome } from '@/test/fakeBridge'
 import { setBridge } from './index'
 import type { RuntimeBridge } from './types'
 import * as wrappers from '../wrappers'
 import { checkForUpdate, openLaunchArguments } from '@/app/runtime'
 import { router } from '@/app/router'
+import { http } from '@/test/http'
 
-const http = vi.hoisted(() => ({ reply: undefined as unknown, posted: [] as string[] }))
-vi.mock('@/services/http', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/services/http')>()
-  return {
-    ...real,
-    apiPost: (path: string) => {
-      http.posted.push(path)
-      return Promise.resolve(http.reply)
-    },
-  }
-})
+vi.mock('@/services/http', () => import('@/test/http').then((m) => m.fakeHttp()))
+
+const UPDATE = '/api/member/index/hot/update'
 
 let bridge: RuntimeBridge
 let urls = 0
 
 beforeEach(() => {
-  http.reply = undefined
-  http.posted = []
   // jsdom has no object URLs
   URL.createObjectURL = vi.fn(() => `blob:test/${++urls}`)
   URL.revokeObjectURL = vi.fn()
@@ -87,21 +78,21 @@ describe('launch arguments', () => {
 describe('what a browser cannot serve', () => {
   it('the update check never downloads, installs or offers a restart', async () => {
     const fetchSpy = vi.spyOn(globalThis, 'fetch')
-    http.reply = { success: true, code: 0, msg: '', data: { version: '99', url: 'https://dl.example/app.apk' } }
+    http.replies[UPDATE] = { success: true, code: 0, msg: '', data: { version: '99', url: 'https://dl.example/app.apk' } }
     const newer = createBrowserBridge()
     const seen: string[] = []
     newer.appVersion = (done) => done('1.0')
     newer.confirm = () => seen.push('confirm')
     await checkForUpdate(newer)
     await wait(5)
-    expect(http.posted).toEqual(['/api/member/index/hot/update'])
+    expect(http.paths()).toEqual([UPDATE])
     expect(fetchSpy).not.toHaveBeenCalled()
     expect(seen).toEqual([])
   })
 
   it('payment lists no channel and posts nothing', async () => {
     expect(await outcome(wrappers.requestPayment('wxpay', 1))).toEqual({ rejected: { msg: '获取支付通道失败' } })
-    expect(http.posted).toEqual([])
+    expect(http.paths()).toEqual([])
   })
 
   it('outside-account login settles with "not available"', async () => {

@@ -1,31 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { createMemoryHistory, createRouter, type Router } from 'vue-router'
-import { defineComponent } from 'vue'
 import { createAppStore } from '@/services/store'
 import { loadToken, saveLikeMsg, saveUnReadMsg } from '@/services/storage'
 import { completeLogin, redirectTarget } from './login'
 import type { Member } from '@/services/records'
+import { testRouter } from '@/test/router'
 
 const sockets = vi.hoisted(() => ({ opened: [] as string[] }))
 vi.mock('@/services/socket', () => ({
   openSocket: (token: string) => sockets.opened.push(token),
   closeSocket: () => undefined,
 }))
-
-const Blank = defineComponent({ template: '<div />' })
-
-function makeRouter(): Router {
-  return createRouter({
-    history: createMemoryHistory(),
-    routes: [
-      { path: '/', redirect: '/index/home' },
-      { path: '/index/home', component: Blank },
-      { path: '/chat', component: Blank },
-      { path: '/login', component: Blank },
-      { path: '/index/member/setting', component: Blank },
-    ],
-  })
-}
 
 const member = (id: number) => ({ id, nickname: `m${id}` }) as unknown as Member
 const chat = (peer: number, owner: number) => ({ uid: peer, ownerId: owner, from: peer, content: 'hi', createdDate: 1 })
@@ -51,7 +35,7 @@ describe('redirectTarget', () => {
 describe('completeLogin', () => {
   it('stores member and token, opens the connection with the token and returns to the interrupted route', async () => {
     const store = createAppStore()
-    const router = makeRouter()
+    const router = testRouter()
     await router.push('/index/home')
     await router.push('/login?redirect=' + encodeURIComponent('/chat?tuid=1002'))
     await completeLogin({ token: 'tok-1', userInfo: member(1001) }, router.currentRoute.value.query.redirect, { store, router })
@@ -70,7 +54,7 @@ describe('completeLogin', () => {
 
   it('opens the home page without a redirect', async () => {
     const store = createAppStore()
-    const router = makeRouter()
+    const router = testRouter()
     await router.push('/login')
     await completeLogin({ token: 't', userInfo: member(1001) }, undefined, { store, router })
     expect(router.currentRoute.value.fullPath).toBe('/index/home')
@@ -79,7 +63,7 @@ describe('completeLogin', () => {
   it("restores the member's own unread state from storage", async () => {
     saveUnReadMsg({ 1002: [chat(1002, 1001)], 1003: [chat(1003, 1009)] })
     const store = createAppStore()
-    const router = makeRouter()
+    const router = testRouter()
     await completeLogin({ token: 't', userInfo: member(1001) }, undefined, { store, router })
     expect(Object.keys(store.state.msgList)).toEqual(['1002'])
     expect(store.state.isCommunicate).toBe(true)
@@ -89,7 +73,7 @@ describe('completeLogin', () => {
     // member 1009 read nothing yet; 1001 has nothing stored
     saveLikeMsg({ 1009: [{ id: 1, read: 0 }] } as never)
     const store = createAppStore()
-    const router = makeRouter()
+    const router = testRouter()
     await completeLogin({ token: 'a', userInfo: member(1009) }, undefined, { store, router })
     expect(Object.keys(store.state.likeMsg)).toEqual(['1009'])
     store.commit('SET_NOTIFY_COUNT', 3)
@@ -103,7 +87,7 @@ describe('completeLogin', () => {
 
   it('keeps the unread state in memory when the same member signs in again', async () => {
     const store = createAppStore()
-    const router = makeRouter()
+    const router = testRouter()
     await completeLogin({ token: 'a', userInfo: member(1001) }, undefined, { store, router })
     store.commit('SET_UNREAD_LIKE_MSG', { 1001: [{ id: 7 }] })
     await store.dispatch('setToken', '')

@@ -1,12 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
-import { createMemoryHistory, createRouter, type Router } from 'vue-router'
-import { createAppStore, key, type AppStore } from '@/services/store'
+import type { Router } from 'vue-router'
+import { createAppStore, type AppStore } from '@/services/store'
 import { loadMsgList } from '@/services/storage'
 import type { Member } from '@/services/records'
 import type { ChatPeer } from '../api'
 import { useChat } from './useChat'
+import { mountScreen } from '@/test/mountScreen'
 
 // each request waits until the test answers it
 const wire = vi.hoisted(() => ({
@@ -31,25 +32,14 @@ const Host = defineComponent({
     return () => h('div')
   },
 })
-const Other = defineComponent({ name: 'other', setup: () => () => h('p') })
+/** Another screen of the app. */
+const OTHER = '/search'
 
-async function start(): Promise<{ router: Router; store: AppStore }> {
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: [
-      { path: '/', name: 'home', component: Other },
-      { path: '/chat', name: 'chat', component: Host, children: [{ path: 'detail', name: 'detail', component: Other }] },
-      { path: '/other', name: 'other', component: Other },
-    ],
-  })
+/** The chat opened at `path` from the home page, kept alive between visits as in the app. */
+async function start(path: string): Promise<{ router: Router; store: AppStore }> {
   const store = createAppStore()
   store.commit('SET_USER', me)
-  const App = {
-    template: '<router-view v-slot="{ Component }"><keep-alive><component :is="Component" /></keep-alive></router-view>',
-  }
-  await router.push('/')
-  mount(App, { global: { plugins: [router, [store, key]] } })
-  await router.isReady()
+  const { router } = await mountScreen(Host, { path, from: '/index/home', store, keptAlive: true })
   return { router, store }
 }
 
@@ -69,8 +59,7 @@ beforeEach(() => {
 
 describe('the chat kept alive between visits', () => {
   it('trims the text when it is sent, sends nothing for spaces, and sends once while a send is on its way', async () => {
-    const { router, store } = await start()
-    await open(router, '/chat?tuid=1002')
+    const { store } = await start('/chat?tuid=1002')
     lastPeerRequest().answer(peer(1002, '梧桐听雨'))
     await flushPromises()
     chat.input.value = '   '
@@ -88,8 +77,7 @@ describe('the chat kept alive between visits', () => {
   })
 
   it('files a late acknowledgement under the chat it belongs to, never as unread, and keeps the new chat\'s input', async () => {
-    const { router, store } = await start()
-    await open(router, '/chat?tuid=1002')
+    const { router, store } = await start('/chat?tuid=1002')
     lastPeerRequest().answer(peer(1002, '梧桐听雨'))
     await flushPromises()
     chat.input.value = '明天见'
@@ -107,13 +95,12 @@ describe('the chat kept alive between visits', () => {
   })
 
   it('keeps an acknowledgement that comes after the member left out of the unread state', async () => {
-    const { router, store } = await start()
-    await open(router, '/chat?tuid=1002')
+    const { router, store } = await start('/chat?tuid=1002')
     lastPeerRequest().answer(peer(1002, '梧桐听雨'))
     await flushPromises()
     chat.input.value = '晚安'
     const sending = chat.send()
-    await open(router, '/other')
+    await open(router, OTHER)
     wire.sends[0].answer(true)
     await sending
     expect(store.state.msgList).toEqual({})
@@ -121,8 +108,7 @@ describe('the chat kept alive between visits', () => {
   })
 
   it('applies a peer record only to the chat that asked, and a late refusal sends no other screen back', async () => {
-    const { router } = await start()
-    await open(router, '/chat?tuid=1002')
+    const { router } = await start('/chat?tuid=1002')
     const first = lastPeerRequest()
     await open(router, '/chat?tuid=2001')
     lastPeerRequest().answer(peer(2001, '诗韵悠长'))
@@ -140,30 +126,28 @@ describe('the chat kept alive between visits', () => {
 
     await open(router, '/chat?tuid=2001')
     const refusedAgain = lastPeerRequest()
-    await open(router, '/other')
+    await open(router, OTHER)
     refusedAgain.answer(undefined)
     await flushPromises()
     expect(back).not.toHaveBeenCalled()
-    expect(router.currentRoute.value.name).toBe('other')
+    expect(router.currentRoute.value.name).toBe('search')
   })
 
   it('goes back for a refused peer, and for the member\'s own id without asking', async () => {
-    const { router } = await start()
-    await open(router, '/chat?tuid=4242')
+    const { router } = await start('/chat?tuid=4242')
     const back = vi.spyOn(router, 'back')
     lastPeerRequest().answer(undefined)
     await flushPromises()
     expect(back).toHaveBeenCalledTimes(1)
     const asked = wire.peers.length
-    await open(router, '/other')
+    await open(router, OTHER)
     await open(router, '/chat?tuid=1001')
     expect(back).toHaveBeenCalledTimes(2)
     expect(wire.peers).toHaveLength(asked)
   })
 
   it('says a lost message was not sent and keeps its text; a failure of a chat left behind says nothing', async () => {
-    const { router } = await start()
-    await open(router, '/chat?tuid=1002')
+    const { router } = await start('/chat?tuid=1002')
     lastPeerRequest().answer(peer(1002, '梧桐听雨'))
     await flushPromises()
     chat.input.value = '收到请回复'
@@ -173,7 +157,7 @@ describe('the chat kept alive between visits', () => {
     expect(wire.tips).toEqual(['消息未发送，请重试'])
     expect(chat.input.value).toBe('收到请回复')
     const again = chat.send()
-    await open(router, '/other')
+    await open(router, OTHER)
     wire.sends[1].answer(false)
     await again
     expect(wire.tips).toHaveLength(1)

@@ -20,7 +20,7 @@ import type {
   UploadReport,
   UploadTask,
   VideoPlugins,
-} from './types'
+} from '@/services/bridge/types'
 
 /** An answer: a value, a failure, or nothing at all. */
 export type Answer<T> = { ok: T } | { error: BridgeError } | undefined

@@ -5,6 +5,7 @@ import { ok, requireMember } from '../envelope.ts'
 import { notifyWallet } from '../notify.ts'
 import { moveWealth } from './wealth.ts'
 import { addExp, checkIn, monthMask, signedOn } from '../profile.ts'
+import { addDays, calendarDay } from '../domain/clock.ts'
 import { memberGrades, OTHERS_TODAY, OTHERS_YESTERDAY } from '../fixtures/profile.ts'
 
 const CHECK_IN_POINTS = 5
@@ -15,9 +16,9 @@ export function registerActivityRoutes(app: FastifyInstance): void {
   app.post('/api/member/profile/check_in', async (req, reply) => {
     const me = requireMember(req, reply)
     if (!me) return reply
-    const fresh = checkIn(me.id)
-    const today = new Date()
-    const yesterday = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1)
+    const today = calendarDay()
+    const fresh = checkIn(me.id, today)
+    const yesterday = addDays(today, -1)
     const counts = {
       checkInData: monthMask(me.id, today),
       totayCheckInCount: OTHERS_TODAY + signedOn(today),

@@ -8,6 +8,7 @@ import { expRules, individualityTags, memberGrades } from '../fixtures/profile.t
 import { profileOf as pageProfileOf, tracksOf } from '../fixtures/topics.ts'
 import { enjoysOf, followCounts } from './topics.ts'
 import { pageOf } from './home.ts'
+import { collegeTime, isRealDay } from '../domain/clock.ts'
 
 const DEGREES = ['小学', '初中', '高中', '大专', '本科', '研究生', '博士']
 const POLITICS = ['群众', '中共党员', '民主党派']
@@ -17,14 +18,14 @@ const FEEDBACK_TYPES = [1, 2, 4]
 /** pictures the stand-in serves itself: its uploads and its sample images */
 const OWN_PICTURE = /^(\/file\/uploads\/|\.\/static\/)[\w./-]+$/
 
-/** A "year-month-day" text as local midnight in ms; undefined when it is no real past date. */
+/** A "year-month-day" text as midnight in Shanghai, in ms; undefined when it is no real past date. */
 export function birthdayOf(text: string): number | undefined {
   const m = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(text)
   if (!m) return undefined
   const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])]
-  const date = new Date(y, mo - 1, d)
-  if (date.getFullYear() !== y || date.getMonth() !== mo - 1 || date.getDate() !== d) return undefined
-  return date.getTime() <= Date.now() && y >= 1900 ? date.getTime() : undefined
+  if (!isRealDay(y, mo, d)) return undefined
+  const midnight = collegeTime(y, mo, d)
+  return midnight <= Date.now() && y >= 1900 ? midnight : undefined
 }
 
 function listField(fields: Record<string, string>, name: string): string[] {

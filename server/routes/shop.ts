@@ -4,6 +4,7 @@ import { body, fail, ok, requireMember } from '../envelope.ts'
 import { MOBILE } from './account.ts'
 import { checkBeforePayment, openPaymentOrder, paymentOrder } from './payment.ts'
 import { moveWealth } from './wealth.ts'
+import { calendarDay } from '../domain/clock.ts'
 import {
   areas,
   mallCarousels,
@@ -58,7 +59,13 @@ export interface StoredOrder {
 
 const round2 = (n: number) => Math.round(n * 100) / 100
 const isCoinProduct = (p: ShopProduct) => p.type.enum === 'POINT'
-const orderCode = (id: number, at: number) => `SW${new Date(at).toISOString().slice(0, 10).replace(/-/g, '')}${String(id).padStart(6, '0')}`
+const twoDigits = (n: number) => String(n).padStart(2, '0')
+
+/** "SW" + the day the order was made, in Shanghai + its id. */
+function orderCode(id: number, at: number): string {
+  const { year, month, day } = calendarDay(at)
+  return `SW${year}${twoDigits(month)}${twoDigits(day)}${String(id).padStart(6, '0')}`
+}
 
 function totals(product: ShopProduct, num: number) {
   return isCoinProduct(product) ? { price: 0, point: product.point * num } : { price: round2(product.price * num), point: 0 }

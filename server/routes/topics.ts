@@ -8,6 +8,7 @@ import { areaState } from '../state.ts'
 import { isLiked, likeCount, mixinState } from './mixin.ts'
 import { pageOf } from './home.ts'
 import { circlePosts } from '../fixtures/circle.ts'
+import { calendarDay, dayKey } from '../domain/clock.ts'
 import { briefMembers, profileOf, seedEnjoys, topicOnlyPosts, topicSeeds, tracksOf } from '../fixtures/topics.ts'
 
 /** Likes a member may give one other member a day. */
@@ -152,7 +153,7 @@ export function followCounts(target: number) {
   return { following: follows.get(target)?.size ?? 0, followers }
 }
 
-const today = () => new Date().toDateString()
+const today = () => dayKey(calendarDay())
 
 // small pages, so each topic list has at least two
 const TOPIC_PAGE_SIZE = 5

@@ -1,14 +1,16 @@
 // The member's own profile: one-field updates, the extended profile, grades,
 // experience rules and feedback.
-import type { FastifyInstance } from 'fastify'
+import type { FastifyPluginAsync } from 'fastify'
 import { body, fail, ok, requireMember } from '../envelope.ts'
-import { publicMember, state, type StandInMember } from '../state.ts'
-import { addExp, profileOf, profileState } from '../profile.ts'
+import { state, type StandInMember } from '../state.ts'
+import { publicMember } from '../domain/members.ts'
+import { addFeedback, profileOf } from '../domain/profile.ts'
+import { enjoysOf } from '../domain/memberPages.ts'
+import { followCounts } from '../domain/relations.ts'
+import { pageOf } from '../domain/paging.ts'
+import { collegeTime, isRealDay } from '../domain/clock.ts'
 import { expRules, individualityTags, memberGrades } from '../fixtures/profile.ts'
 import { profileOf as pageProfileOf, tracksOf } from '../fixtures/topics.ts'
-import { enjoysOf, followCounts } from './topics.ts'
-import { pageOf } from './home.ts'
-import { collegeTime, isRealDay } from '../domain/clock.ts'
 
 const DEGREES = ['小学', '初中', '高中', '大专', '本科', '研究生', '博士']
 const POLITICS = ['群众', '中共党员', '民主党派']
@@ -73,7 +75,7 @@ function ownProfile(me: StandInMember) {
   }
 }
 
-export function registerProfileRoutes(app: FastifyInstance): void {
+export const profileRoutes: FastifyPluginAsync = async (app) => {
   app.post('/api/member/profile/fetch', async (req, reply) => {
     const me = requireMember(req, reply)
     if (!me) return reply
@@ -152,18 +154,7 @@ export function registerProfileRoutes(app: FastifyInstance): void {
     if (!FEEDBACK_TYPES.includes(type)) return fail('请选择反馈类型')
     if (content === '') return fail('请输入你宝贵的意见')
     if (images.length > 3 || images.some((u) => !OWN_PICTURE.test(u) || u.includes('..'))) return fail('图片不正确')
-    profileState().feedback.push({ memberId: me.id, type, content, contact: (fields.contact ?? '').trim(), images })
+    addFeedback({ memberId: me.id, type, content, contact: (fields.contact ?? '').trim(), images })
     return ok({}, '提交成功')
   })
-
-  // tests: put a member just below a grade, or read the feedback back
-  app.post('/__test/profile/exp', async (req) => {
-    const { memberId, exp } = req.body as { memberId: number; exp: number }
-    const m = state.members.get(Number(memberId))
-    if (!m) return { ok: false }
-    profileOf(m).exp = 0
-    addExp(m, Number(exp))
-    return { ok: true, grade: m.memberGrade.name }
-  })
-  app.get('/__test/profile/feedback', async () => profileState().feedback)
 }

@@ -2,7 +2,8 @@
 import { describe, expect, it } from 'vitest'
 import { loginAs, setClock, useStandIn } from '../testing.ts'
 import { calendarDay } from '../domain/clock.ts'
-import { addPostToTopic, DAILY_ENJOY_CAP } from './topics.ts'
+import { addPostToTopic } from '../domain/topics.ts'
+import { DAILY_ENJOY_CAP } from '../domain/memberPages.ts'
 
 const standIn = useStandIn()
 const post = standIn.post

@@ -1,26 +1,33 @@
 // Per-member profile state of the stand-in: the extras the member record
 // does not carry, the day's check-ins and feedback. Seeded on each reset.
-import { areaState, type StandInMember } from './state.ts'
-import { calendarDay, daysInMonth, dayKey, type CalendarDay } from './domain/clock.ts'
-import { memberGrades, profileSeeds, SIGNED_EARLIER, type ProfileSeed } from './fixtures/profile.ts'
+import { resettable, type StandInMember } from '../state.ts'
+import { calendarDay, daysInMonth, dayKey, type CalendarDay } from './clock.ts'
+import { memberGrades, profileSeeds, SIGNED_EARLIER, type ProfileSeed } from '../fixtures/profile.ts'
+
+export interface Feedback {
+  memberId: number
+  type: number
+  content: string
+  contact: string
+  images: string[]
+}
 
 interface ProfileState {
   profiles: Map<number, ProfileSeed>
   /** member id -> the days signed, as "year-month-day" of the college's calendar */
   checkIns: Map<number, Set<string>>
-  feedback: { memberId: number; type: number; content: string; contact: string; images: string[] }[]
+  feedback: Feedback[]
 }
 
-export const profileState = () =>
-  areaState<ProfileState>('profile', () => {
-    const today = calendarDay()
-    const checkIns = new Map<number, Set<string>>()
-    for (const [id, days] of Object.entries(SIGNED_EARLIER)) {
-      const earlier = days.filter((day) => day < today.day).map((day) => dayKey({ ...today, day }))
-      checkIns.set(Number(id), new Set(earlier))
-    }
-    return { profiles: profileSeeds(), checkIns, feedback: [] }
-  })
+const profileState = resettable<ProfileState>(() => {
+  const today = calendarDay()
+  const checkIns = new Map<number, Set<string>>()
+  for (const [id, days] of Object.entries(SIGNED_EARLIER)) {
+    const earlier = days.filter((day) => day < today.day).map((day) => dayKey({ ...today, day }))
+    checkIns.set(Number(id), new Set(earlier))
+  }
+  return { profiles: profileSeeds(), checkIns, feedback: [] }
+})
 
 export function profileOf(m: StandInMember): ProfileSeed {
   const all = profileState().profiles
@@ -82,3 +89,9 @@ export function completeRate(m: StandInMember): number {
   const filled = [m.avatar, m.nickname, m.sign, p.birthday, p.degree, p.politics].filter((v) => v !== null && v !== '')
   return Math.round((filled.length / 6) * 100)
 }
+
+export function addFeedback(feedback: Feedback): void {
+  profileState().feedback.push(feedback)
+}
+
+export const feedbackSent = (): Feedback[] => profileState().feedback

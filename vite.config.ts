@@ -108,7 +108,8 @@ export default defineConfig({
   test: {
     environment: 'jsdom',
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
-    env: { TZ: 'Asia/Shanghai' },
+    // the college's zone, unless a run names another (TZ=UTC npx vitest run server)
+    env: { TZ: process.env.TZ || 'Asia/Shanghai' },
     setupFiles: ['src/test/setup.ts'],
     server: { deps: { inline: ['vant'] } },
     restoreMocks: true,

@@ -21,7 +21,8 @@ test('the hub shows the member; opening 签到 signs in and draws the month with
 
   await page.getByRole('link', { name: /签到/ }).click()
   await expect(page.getByRole('status').filter({ hasText: '恭喜你签到成功' })).toBeVisible()
-  const today = new Date().getDate()
+  // today as the app counts it: the page runs in the college's zone, not the test runner's
+  const today = await page.evaluate(() => new Date().getDate())
   await expect(page.locator(`.sign-date__cell[data-day="${today}"]`)).toHaveClass(/sign-date__cell--on/)
   const earlier = [1, 2, 4].filter((d) => d < today).length
   await expect(page.getByText(`本月签到${earlier + 1}天`)).toBeVisible()

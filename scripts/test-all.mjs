@@ -36,7 +36,7 @@ if (want('typecheck')) check('type check', 'npx', ['vue-tsc', '--noEmit'])
 if (want('lint')) {
   check('lint', 'npx', ['eslint', '.'])
   // import circles among the modules under these folders (.dependency-cruiser.cjs)
-  const circleRoots = ['src']
+  const circleRoots = ['src', 'server']
   check('import circles', 'npx', ['depcruise', ...circleRoots, '--config', '.dependency-cruiser.cjs', '--include-only', `^(${circleRoots.join('|')})/`, '--output-type', 'err'])
   check('component file names', 'node', ['scripts/component-names.mjs'])
 }

@@ -2,7 +2,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { io as connect, type Socket } from 'socket.io-client'
 import { startStandIn, type StandIn } from './app.ts'
-import { chatMessagesHandled, isOnline } from './socket.ts'
+import { chatMessagesHandled } from './socket.ts'
+import { isOnline } from './domain/delivery.ts'
 import { resetState } from './state.ts'
 import { loginAs } from './testing.ts'
 

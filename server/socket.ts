@@ -1,16 +1,14 @@
+// The message server: logins of sockets and the chat relay. Notifications
+// go out through domain/delivery.ts.
 import type { Server, Socket } from 'socket.io'
-import { areaState, state } from './state.ts'
-import { acknowledge, blocked } from './routes/chat.ts'
-
-/** member id -> its sockets, filled by "login" */
-const online = new Map<number, Set<Socket>>()
+import { state } from './state.ts'
+import { acknowledge } from './domain/chat.ts'
+import { goOffline, goOnline, pushOrKeep } from './domain/delivery.ts'
+import { blocked } from './domain/relations.ts'
 
 // how many "chatMessage" events the server has taken, so tests can tell a
 // refused message was handled instead of waiting a while
 let chatMessagesTaken = 0
-
-/** Whether a member has a logged-in socket. */
-export const isOnline = (memberId: number): boolean => (online.get(memberId)?.size ?? 0) > 0
 
 /** The number of "chatMessage" events handled since start. */
 export const chatMessagesHandled = (): number => chatMessagesTaken
@@ -30,14 +28,7 @@ export function attachSocket(io: Server): void {
   io.on('connection', (socket) => {
     socket.on('login', () => {
       const id = memberIdOf(socket)
-      if (id === undefined) return
-      let set = online.get(id)
-      if (!set) online.set(id, (set = new Set()))
-      set.add(socket)
-      // what came while the member was away arrives now, in order
-      const kept = outbox().get(id)
-      outbox().delete(id)
-      for (const payload of kept ?? []) socket.emit('message', payload)
+      if (id !== undefined) goOnline(id, socket)
     })
     // The sender is the member of the connection's token, never a field of
     // the message. A message that cannot be delivered is not acknowledged,
@@ -57,27 +48,6 @@ export function attachSocket(io: Server): void {
       })
       if (typeof ack === 'function') acknowledge(() => ack({ success: true, createdDate }))
     })
-    socket.on('disconnect', () => {
-      for (const set of online.values()) set.delete(socket)
-    })
+    socket.on('disconnect', () => goOffline(socket))
   })
-}
-
-/** Sends a "message" event to every socket of a member. */
-export function pushTo(memberId: number, payload: unknown): number {
-  const set = online.get(memberId)
-  if (!set) return 0
-  for (const s of set) s.emit('message', payload)
-  return set.size
-}
-
-/** member id -> messages kept until that member's next "login" (cleared by a reset) */
-const outbox = () => areaState('socketOutbox', () => new Map<number, unknown[]>())
-
-/** Sends to a member who is online, else keeps the message for their next login. */
-export function pushOrKeep(memberId: number, payload: unknown): void {
-  if (pushTo(memberId, payload) > 0) return
-  const kept = outbox().get(memberId) ?? []
-  kept.push(payload)
-  outbox().set(memberId, kept)
 }

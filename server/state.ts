@@ -1,5 +1,13 @@
+// The stand-in's members and their logins, and the reset that brings every
+// area back to its sample data. Each area keeps its own typed state in its
+// domain module, made with `resettable`.
 import { createHash, randomBytes } from 'node:crypto'
 import { members as memberFixtures } from './fixtures/members.ts'
+
+export interface SocialAccount {
+  platform: 'QQ' | 'WECHAT'
+  openId: string
+}
 
 export interface StandInMember {
   id: number
@@ -12,7 +20,14 @@ export interface StandInMember {
   sign: string
   memberGrade: { name: string; boyName: string; girlName: string }
   memberWealth: { money: number; point: number }
-  [extra: string]: unknown
+  /** outside accounts linked to this member, so their sign-ins find it */
+  socialAccounts?: SocialAccount[]
+  // what a registration through a school gives
+  name?: string
+  schoolId?: number | null
+  className?: string
+  degree?: string
+  politics?: string
 }
 
 export function hashPassword(password: string, salt: string): string {
@@ -23,7 +38,7 @@ export function newToken(): string {
   return randomBytes(24).toString('hex')
 }
 
-function freshState() {
+function freshMembers(): Map<number, StandInMember> {
   const members = new Map<number, StandInMember>()
   for (const m of memberFixtures) {
     const salt = `salt-${m.id}`
@@ -31,16 +46,14 @@ function freshState() {
     // a copy of its own, so coins spent before a reset come back after it
     members.set(m.id, { ...structuredClone(rest), salt, passwordHash: hashPassword(password, salt) })
   }
-  return {
-    members,
-    /** token -> member id */
-    tokens: new Map<string, number>(),
-    /** areas keep their own maps here, keyed by name */
-    extra: new Map<string, unknown>(),
-  }
+  return members
 }
 
-export const state = freshState()
+export const state = {
+  members: freshMembers(),
+  /** token -> member id */
+  tokens: new Map<string, number>(),
+}
 
 const resetListeners: (() => void)[] = []
 
@@ -52,19 +65,18 @@ export function onReset(listener: () => void): void {
 /** Back to the fixtures; tests call this through POST /__test/reset. */
 export function resetState(): void {
   for (const listener of resetListeners) listener()
-  const next = freshState()
-  state.members = next.members
-  state.tokens = next.tokens
-  state.extra = next.extra
+  state.members = freshMembers()
+  state.tokens = new Map()
 }
 
-/** Per-area state that survives until the next reset. */
-export function areaState<T>(name: string, init: () => T): T {
-  if (!state.extra.has(name)) state.extra.set(name, init())
-  return state.extra.get(name) as T
-}
-
-export function publicMember(m: StandInMember) {
-  const { passwordHash: _h, salt: _s, mobile: _m, ...rest } = m
-  return rest
+/**
+ * The state of one area: made by `init` on first use, and made afresh on
+ * first use after each reset.
+ */
+export function resettable<T>(init: () => T): () => T {
+  let current: { value: T } | undefined
+  onReset(() => {
+    current = undefined
+  })
+  return () => (current ??= { value: init() }).value
 }

@@ -1,6 +1,6 @@
 // Shared set-up of the stand-in's own tests: one server per test file,
 // fixtures reset before each test, form posts as the app sends them.
-import { afterAll, beforeAll, beforeEach, vi } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { startStandIn, type StandIn } from './app.ts'
 import { resetState, state } from './state.ts'
@@ -36,6 +36,15 @@ export function loginAs(memberId: number): string {
   return token
 }
 
+/**
+ * Fixes the date and time the stand-in reads until the test ends; timers
+ * stay real, so requests are answered as usual.
+ */
+export function setClock(instant: string): void {
+  vi.useFakeTimers({ toFake: ['Date'] })
+  vi.setSystemTime(new Date(instant))
+}
+
 /** Starts the stand-in for a test file and gives a poster bound to it. */
 export function useStandIn(opts: { quietLog?: boolean } = {}) {
   let standIn: StandIn | undefined
@@ -48,6 +57,7 @@ export function useStandIn(opts: { quietLog?: boolean } = {}) {
     // the stand-in logs every SMS code it sends
     if (opts.quietLog) vi.spyOn(console, 'log').mockImplementation(() => undefined)
   })
+  afterEach(() => vi.useRealTimers())
   return {
     get app(): FastifyInstance {
       if (!standIn) throw new Error('stand-in not started')

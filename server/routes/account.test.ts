@@ -2,7 +2,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { useStandIn } from '../testing.ts'
 import { state } from '../state.ts'
-import { captchaFor, peekSmsCode, SMS_TTL_MS } from '../codes.ts'
+import { captchaFor, peekSmsCode, SMS_TTL_MS } from '../domain/codes.ts'
 
 const standIn = useStandIn({ quietLog: true })
 const post = standIn.post

@@ -1,15 +1,22 @@
 // Sign-ins, registration and password recovery of the stand-in, in memory.
-import type { FastifyInstance } from 'fastify'
+import type { FastifyPluginAsync } from 'fastify'
 import { body, fail, memberOf, ok } from '../envelope.ts'
-import { areaState, hashPassword, newToken, publicMember, state, type StandInMember } from '../state.ts'
-import { captchaFor, captchaSvg, issueSmsCode, useCaptcha, useSmsCode, SMS_TTL_MS } from '../codes.ts'
-
-/** A recovery token stays usable this long after its code was sent. */
-const RECOVERY_TTL_MS = 15 * 60 * 1000
-
-export const MOBILE = /^1[3-9]\d{9}$/
-const MIN_PASSWORD = 6
-const DEFAULT_AVATAR = './static/sample/avatar-1.svg'
+import type { StandInMember } from '../state.ts'
+import { captchaFor, captchaSvg, issueSmsCode, useCaptcha, useSmsCode } from '../domain/codes.ts'
+import {
+  createMember,
+  DEFAULT_AVATAR,
+  memberByMobile,
+  memberBySocial,
+  MIN_PASSWORD,
+  MOBILE,
+  passwordMatches,
+  publicMember,
+  setPassword,
+  socialAccountsOf,
+  startSession,
+} from '../domain/members.ts'
+import { closeRecovery, openRecovery, proveForRegistration, proveRecovery, recoveryReady, useProvenCode } from '../domain/account.ts'
 
 export const schoolList = [
   { id: 1, name: '松梧市银龄学院本部' },
@@ -17,68 +24,7 @@ export const schoolList = [
   { id: 3, name: '松梧老年大学东城校区' },
 ]
 
-interface AccountState {
-  /** recovery token -> the number it is for, the code sent with it, whether that code was proven */
-  recoveries: Map<string, { mobile: string; code: string; checked: boolean; expires: number }>
-  /** number -> the registration code already proven for it */
-  provenForRegister: Map<string, { code: string; expires: number }>
-}
-
-const account = () =>
-  areaState<AccountState>('account', () => ({ recoveries: new Map(), provenForRegister: new Map() }))
-
-export function memberByMobile(mobile: string): StandInMember | undefined {
-  for (const m of state.members.values()) if (m.mobile === mobile) return m
-  return undefined
-}
-
-export interface SocialAccount {
-  platform: 'QQ' | 'WECHAT'
-  openId: string
-}
-
-/** Linked outside accounts live on the member record, so sign-ins can find them. */
-export function socialAccountsOf(member: StandInMember): SocialAccount[] {
-  if (!Array.isArray(member.socialAccounts)) member.socialAccounts = []
-  return member.socialAccounts as SocialAccount[]
-}
-
-/** The member who linked this outside account; an account links to one member at most. */
-export function memberBySocial(platform: string | undefined, openId: string): StandInMember | undefined {
-  if (!openId) return undefined
-  for (const m of state.members.values()) if (socialAccountsOf(m).some((a) => a.platform === platform && a.openId === openId)) return m
-  return undefined
-}
-
-function signIn(member: StandInMember) {
-  const token = newToken()
-  state.tokens.set(token, member.id)
-  return ok({ token, userInfo: publicMember(member) })
-}
-
-function nextId(): number {
-  return Math.max(1000, ...state.members.keys()) + 1
-}
-
-function createMember(fields: Partial<StandInMember> & { mobile: string; password: string }): StandInMember {
-  const id = nextId()
-  const salt = newToken()
-  const { password, ...rest } = fields
-  const member: StandInMember = {
-    nickname: `会员${id}`,
-    avatar: DEFAULT_AVATAR,
-    gender: 1,
-    sign: '',
-    memberGrade: { name: '童生', boyName: '童生', girlName: '童生' },
-    memberWealth: { money: 0, point: 0 },
-    ...rest,
-    id,
-    salt,
-    passwordHash: hashPassword(password, salt),
-  }
-  state.members.set(id, member)
-  return member
-}
+const signIn = (member: StandInMember) => ok({ token: startSession(member), userInfo: publicMember(member) })
 
 /** The checks every registration shares; a refusal message, or undefined. */
 function refuseRegistration(mobile: string, password: string): string | undefined {
@@ -88,15 +34,7 @@ function refuseRegistration(mobile: string, password: string): string | undefine
   return undefined
 }
 
-/** A registration code proven by the validate step counts once, for its own number. */
-function useProvenCode(mobile: string, code: string | undefined): boolean {
-  const proven = account().provenForRegister.get(mobile)
-  if (!proven || !code || proven.code !== code || proven.expires < Date.now()) return false
-  account().provenForRegister.delete(mobile)
-  return true
-}
-
-export function registerAccountRoutes(app: FastifyInstance): void {
+export const accountRoutes: FastifyPluginAsync = async (app) => {
   // A plain GET from an <img>: no token, only the id.
   app.get('/api/member/profile/captcha/image', async (req, reply) => {
     const id = String((req.query as Record<string, string>).captchaId ?? '')
@@ -119,7 +57,7 @@ export function registerAccountRoutes(app: FastifyInstance): void {
       return signIn(member)
     }
     const member = memberByMobile(mobile)
-    if (!member || hashPassword(f.password ?? '', member.salt) !== member.passwordHash) return fail('手机号或密码错误')
+    if (!member || !passwordMatches(member, f.password ?? '')) return fail('手机号或密码错误')
     return signIn(member)
   })
 
@@ -152,7 +90,7 @@ export function registerAccountRoutes(app: FastifyInstance): void {
   app.post('/api/member/profile/register/moblie/validate', async (req) => {
     const { mobile = '', code = '' } = body(req)
     if (!useSmsCode(mobile, code)) return fail('验证码错误或已过期')
-    account().provenForRegister.set(mobile, { code, expires: Date.now() + SMS_TTL_MS })
+    proveForRegistration(mobile, code)
     return ok({})
   })
 
@@ -205,32 +143,25 @@ export function registerAccountRoutes(app: FastifyInstance): void {
     if (!useCaptcha(captchaId, captchaCode)) return fail('图片验证码错误')
     if (!MOBILE.test(mobile)) return fail('请输入正确的手机号')
     if (!memberByMobile(mobile)) return fail('该手机号未注册')
-    const code = issueSmsCode(mobile)
-    const token = newToken()
-    account().recoveries.set(token, { mobile, code, checked: false, expires: Date.now() + RECOVERY_TTL_MS })
-    return ok({ token })
+    return ok({ token: openRecovery(mobile, issueSmsCode(mobile)) })
   })
 
   app.post('/api/member/profile/password/moblie/validate', async (req) => {
     const { mobile = '', code = '' } = body(req)
     if (!useSmsCode(mobile, code)) return fail('验证码错误或已过期')
     // only the token sent together with this very code passes the check
-    for (const r of account().recoveries.values()) if (r.mobile === mobile && r.code === code) r.checked = true
+    proveRecovery(mobile, code)
     return ok({})
   })
 
   app.post('/api/member/profile/password/forget/update', async (req) => {
     const { mobile = '', password = '', token = '' } = body(req)
-    const recoveries = account().recoveries
-    const recovery = recoveries.get(token)
-    if (!recovery || !recovery.checked || recovery.mobile !== mobile || recovery.expires < Date.now()) {
-      return fail('请先验证手机号')
-    }
+    if (!recoveryReady(token, mobile)) return fail('请先验证手机号')
     if (password.length < MIN_PASSWORD) return fail('密码不能少于6位')
     const member = memberByMobile(mobile)
     if (!member) return fail('该手机号未注册')
-    recoveries.delete(token)
-    member.passwordHash = hashPassword(password, member.salt)
+    closeRecovery(token)
+    setPassword(member, password)
     return ok({})
   })
 }

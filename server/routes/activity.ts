@@ -1,23 +1,24 @@
 // The daily sign-in, which the message server reports as a wallet movement.
 // Views, comments and rewards of posts and articles are served by reading.ts.
-import type { FastifyInstance } from 'fastify'
+import type { FastifyPluginAsync } from 'fastify'
 import { ok, requireMember } from '../envelope.ts'
-import { notifyWallet } from '../notify.ts'
-import { moveWealth } from './wealth.ts'
-import { addExp, checkIn, monthMask, signedOn } from '../profile.ts'
+import { notifyWallet } from '../domain/notifications.ts'
+import { moveWealth } from '../domain/wealth.ts'
+import { addExp, checkIn, monthMask, signedOn } from '../domain/profile.ts'
+import { addDays, calendarDay } from '../domain/clock.ts'
 import { memberGrades, OTHERS_TODAY, OTHERS_YESTERDAY } from '../fixtures/profile.ts'
 
 const CHECK_IN_POINTS = 5
 const CHECK_IN_EXP = 1
 
-export function registerActivityRoutes(app: FastifyInstance): void {
+export const activityRoutes: FastifyPluginAsync = async (app) => {
   // Every call answers with the month's signed days; only the first of the day earns coins and experience.
   app.post('/api/member/profile/check_in', async (req, reply) => {
     const me = requireMember(req, reply)
     if (!me) return reply
-    const fresh = checkIn(me.id)
-    const today = new Date()
-    const yesterday = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1)
+    const today = calendarDay()
+    const fresh = checkIn(me.id, today)
+    const yesterday = addDays(today, -1)
     const counts = {
       checkInData: monthMask(me.id, today),
       totayCheckInCount: OTHERS_TODAY + signedOn(today),

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { loginAs, useStandIn } from '../testing.ts'
-import { reports } from './report.ts'
+import { reports } from '../domain/reports.ts'
 import { highlight, SEARCH_PAGE_SIZE } from './search.ts'
 
 const standIn = useStandIn()

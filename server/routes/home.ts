@@ -1,9 +1,12 @@
-import type { FastifyInstance } from 'fastify'
-import { body, memberOf, ok } from '../envelope.ts'
-import { testHooks } from './testHooks.ts'
-import { isLiked, likeCount } from './mixin.ts'
+// The home screen: start-up advert, feeds, course videos, served areas, the
+// boards' lists, and the outside services it frames or reads.
+import type { FastifyPluginAsync } from 'fastify'
+import { body, fail, memberOf, ok } from '../envelope.ts'
+import { pageOf } from '../domain/paging.ts'
+import { isLiked, likeCount } from '../domain/likes.ts'
+import { boardPage } from '../domain/boards.ts'
+import { screenAdReply } from '../domain/screenAd.ts'
 import { screenAd } from '../fixtures/home.ts'
-import { boardList } from './circle.ts'
 import {
   areas,
   articles,
@@ -18,14 +21,6 @@ import {
   videoTags,
   weatherFor,
 } from '../fixtures/reading.ts'
-
-/** Entries per page; every list has at least three pages. */
-export const PAGE_SIZE = 8
-
-export function pageOf<T>(list: readonly T[], current: unknown, size = PAGE_SIZE): T[] {
-  const page = Math.max(1, Math.floor(Number(current)) || 1)
-  return list.slice((page - 1) * size, page * size)
-}
 
 // every tab and every area its own slice of the articles, so pages differ between tabs
 function articlesOfKey(key: number): typeof articles {
@@ -63,10 +58,10 @@ function recommendation(kind: number, me: Liker) {
   ]
 }
 
-export function registerIndexRoutes(app: FastifyInstance): void {
+export const homeRoutes: FastifyPluginAsync = async (app) => {
   app.post('/api/member/index/screen_ad', async () => {
-    if (testHooks.screenAd !== undefined) return testHooks.screenAd
-    return ok({ screenAd })
+    const set = screenAdReply()
+    return set !== undefined ? set : ok({ screenAd })
   })
 
   app.post('/api/member/index/article_fetch', async (req) => {
@@ -101,7 +96,10 @@ export function registerIndexRoutes(app: FastifyInstance): void {
   ;(['newest', 'essence', 'comment'] as const).forEach((kind, i) =>
     app.post(`/api/member/article/list/tag/${kind}`, async (req) => {
       const f = body(req)
-      if (f.articleTagId !== undefined && f.articleTagId !== '42') return boardList(kind, f)
+      if (f.articleTagId !== undefined && f.articleTagId !== '42') {
+        const page = boardPage(kind, f.articleTagId, f.current)
+        return page ? ok(page) : fail('栏目不存在')
+      }
       return ok({ articles: recommendation(i, memberOf(req)?.id) })
     }),
   )

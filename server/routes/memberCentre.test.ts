@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { io as connect, type Socket } from 'socket.io-client'
-import { loginAs, useStandIn } from '../testing.ts'
+import { loginAs, setClock, useStandIn } from '../testing.ts'
 import { state } from '../state.ts'
 
 const standIn = useStandIn()
@@ -41,6 +41,15 @@ describe('member centre lists', () => {
       expect(reply.data[key]).toHaveLength(size)
     }
     expect((await post<Page>(path, { current: '0' }, token)).data[key]).toEqual([])
+  })
+
+  it('dates the oldest own post on the fifth of March of the year before, at 9:30 in Shanghai', async () => {
+    setClock('2026-12-31T17:00:00Z')
+    const token = loginAs(1001)
+    const pages = await Promise.all(['1', '2', '3'].map((current) => post<{ posts: { createdDate: number }[] }>('/api/member/post/my_create', { current }, token)))
+    const oldest = pages.flatMap((p) => p.data.posts).at(-1)
+    // it is 2027 in Shanghai
+    expect(oldest?.createdDate).toBe(Date.parse('2026-03-05T01:30:00Z'))
   })
 
   it('answers -3 without a login', async () => {

@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { loginAs, useStandIn } from '../testing.ts'
-import { likeCount, mixinState, addPostAuthorLookup } from './mixin.ts'
+import { likeCount, isFavourite } from '../domain/likes.ts'
+import { isBlocking, isFollowing } from '../domain/relations.ts'
 
 const standIn = useStandIn()
 const post = standIn.post
@@ -22,12 +23,12 @@ describe('shared member endpoints', () => {
   it('follows, unfollows and blocks another member', async () => {
     const token = loginAs(1001)
     expect((await post('/api/member/follow/follow', { targetId: '1002' }, token)).success).toBe(true)
-    expect(mixinState().follows.get(1001)?.has(1002)).toBe(true)
+    expect(isFollowing(1001, 1002)).toBe(true)
     expect((await post('/api/member/blacklist/add', { targetId: '1002' }, token)).success).toBe(true)
     // blocking ends the follow
-    expect(mixinState().follows.get(1001)?.has(1002)).toBe(false)
+    expect(isFollowing(1001, 1002)).toBe(false)
     expect((await post('/api/member/blacklist/delete', { targetId: '1002' }, token)).success).toBe(true)
-    expect(mixinState().blacklist.get(1001)?.has(1002)).toBe(false)
+    expect(isBlocking(1001, 1002)).toBe(false)
   })
 
   it.each([
@@ -50,24 +51,23 @@ describe('shared member endpoints', () => {
     expect(likeCount('post', 9)).toBe(1)
   })
 
-  it('deletes only the own post, once', async () => {
-    const remove = addPostAuthorLookup((id) => (id === '7' ? 1002 : undefined))
-    try {
-      expect(await post('/api/member/post/delete', { postId: '7' }, loginAs(1001))).toMatchObject({ success: false, msg: '只能删除自己的帖子' })
-      const author = loginAs(1002)
-      expect((await post('/api/member/post/delete', { postId: '7' }, author)).success).toBe(true)
-      expect((await post('/api/member/post/delete', { postId: '7' }, author)).success).toBe(false)
-      expect((await post('/api/member/post/delete', { postId: '8' }, author)).success).toBe(false)
-    } finally {
-      remove()
-    }
+  it.each([
+    ["the home feed's", '302'],
+    ["the circle's", '602'],
+    ["the member centre's", '525'],
+  ])('deletes only the own post, once: one of %s', async (_source, postId) => {
+    expect(await post('/api/member/post/delete', { postId }, loginAs(1001))).toMatchObject({ success: false, msg: '只能删除自己的帖子' })
+    const author = loginAs(1002)
+    expect((await post('/api/member/post/delete', { postId }, author)).success).toBe(true)
+    expect(await post('/api/member/post/delete', { postId }, author)).toMatchObject({ success: false, msg: '帖子不存在' })
+    expect((await post('/api/member/post/delete', { postId: '8' }, author)).success).toBe(false)
   })
 
   it('keeps and drops article favourites', async () => {
     const token = loginAs(1001)
     await post('/api/member/article/favorite/add', { articleId: '3' }, token)
-    expect(mixinState().favourites.get(1001)?.has('article:3')).toBe(true)
+    expect(isFavourite(1001, 'article', 3)).toBe(true)
     await post('/api/member/article/favorite/delete', { articleId: '3' }, token)
-    expect(mixinState().favourites.get(1001)?.has('article:3')).toBe(false)
+    expect(isFavourite(1001, 'article', 3)).toBe(false)
   })
 })

@@ -1,67 +1,11 @@
-import type { FastifyInstance } from 'fastify'
+// The payment service: preparing a channel payment of an order, and its status.
+import type { FastifyPluginAsync } from 'fastify'
 import { randomBytes } from 'node:crypto'
 import { body, fail, ok, requireMember, type Envelope } from '../envelope.ts'
-import { areaState } from '../state.ts'
+import { paymentOrder, TRANSACTION_TYPES } from '../domain/payments.ts'
+import { prepareOrderPayment } from '../domain/shop.ts'
 
 const PAY_TYPES = new Set(['WECHAT', 'ALIPAY'])
-const TRANSACTION_TYPES = new Set(['ORDERS', 'RECHARGE_ORDERS', 'REWARD_ORDERS'])
-
-/** An order waiting for its payment channel, and what its payment settles. */
-export interface PaymentOrder {
-  ordersId: number
-  memberId: number
-  transactionType: string
-  amount: number
-  /** the prepared order's id the channel was given */
-  prepayId?: string
-  /** the channel took it (the test channel's "confirm") */
-  channelConfirmed: boolean
-  /** the channel's callback reached the server */
-  callbackSuccess: boolean
-  /** runs once, when the callback arrives */
-  onPaid: () => void
-}
-
-const payments = () => areaState('payments', () => ({ next: 90001, orders: new Map<number, PaymentOrder>() }))
-
-/**
- * Opens an order that a phone payment channel pays; `onPaid` runs once its
- * callback arrives. An area with ids of its own (the shop's orders) passes one.
- */
-export function openPaymentOrder(memberId: number, transactionType: string, amount: number, onPaid: () => void, id?: number): number {
-  const p = payments()
-  const ordersId = id ?? p.next++
-  p.orders.set(ordersId, { ordersId, memberId, transactionType, amount, channelConfirmed: false, callbackSuccess: false, onPaid })
-  return ordersId
-}
-
-export function paymentOrder(ordersId: unknown): PaymentOrder | undefined {
-  return payments().orders.get(Number(ordersId))
-}
-
-export function paymentOrderOfPrepay(prepayId: unknown): PaymentOrder | undefined {
-  for (const order of payments().orders.values()) if (order.prepayId !== undefined && order.prepayId === prepayId) return order
-  return undefined
-}
-
-export function pendingPaymentOrders(): PaymentOrder[] {
-  return [...payments().orders.values()].filter((o) => !o.callbackSuccess)
-}
-
-/** The channel's callback: the order counts as paid, and what it pays for is applied once. */
-export function recordPaymentCallback(order: PaymentOrder): void {
-  if (order.callbackSuccess) return
-  order.callbackSuccess = true
-  order.onPaid()
-}
-
-/** Checks an area's own order before its payment is prepared: a refusal's text, or undefined when it may be paid. */
-type PaymentCheck = (memberId: number, contentId: number) => string | undefined
-const checks = new Map<string, PaymentCheck>()
-
-export function checkBeforePayment(transactionType: string, check: PaymentCheck): void {
-  checks.set(transactionType, check)
-}
 
 /** A refusal the way the payment service words it: the text is in `message`. */
 function refuse(message: string): Envelope {
@@ -87,7 +31,7 @@ function preparedOrder(payType: string, contentId: number, transactionType: stri
   }
 }
 
-export function registerPaymentRoutes(app: FastifyInstance): void {
+export const paymentRoutes: FastifyPluginAsync = async (app) => {
   app.post('/api/member/payment/pay/pre', async (req, reply) => {
     const me = requireMember(req, reply)
     if (!me) return reply
@@ -96,7 +40,8 @@ export function registerPaymentRoutes(app: FastifyInstance): void {
     if (!Number.isInteger(contentId) || contentId <= 0) return refuse('订单不存在')
     if (!PAY_TYPES.has(b.payType)) return refuse('不支持的支付方式')
     if (!TRANSACTION_TYPES.has(b.transactionType)) return refuse('不支持的交易类型')
-    const refusal = checks.get(b.transactionType)?.(me.id, contentId)
+    // a shop order is checked, and opened for the channel, by the shop
+    const refusal = b.transactionType === 'ORDERS' ? prepareOrderPayment(me.id, contentId) : undefined
     if (refusal) return refuse(refusal)
     const open = paymentOrder(contentId)
     if (open && (open.memberId !== me.id || open.transactionType !== b.transactionType)) return refuse('订单不存在')

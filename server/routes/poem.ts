@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify'
+import type { FastifyPluginAsync } from 'fastify'
 import { body, ok } from '../envelope.ts'
 import { METERS } from '../../src/data/meters.ts'
 import { RHYMEBOOKS, type RhymeBook } from '../../src/data/rhymebooks.ts'
@@ -130,7 +130,7 @@ function judgeShi(type: string, yun: string, text: string): string {
   return [`${escapeHtml(type)}检测`, summary, ...notes].join('<br />')
 }
 
-export function registerPoemRoutes(app: FastifyInstance): void {
+export const poemRoutes: FastifyPluginAsync = async (app) => {
   app.post('/api/member/poem/detail', async (req) => {
     const { type = '', title = '', subtitle = '' } = body(req)
     const poem = type === '词' ? ciExample(title) : shiExample(title, subtitle)

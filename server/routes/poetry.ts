@@ -1,6 +1,6 @@
 // Stand-in of the outside poetry data service: "/data/?id=108&key=…&name=…"
 // answers the poems listed under the name, as `result`.
-import type { FastifyInstance } from 'fastify'
+import type { FastifyPluginAsync } from 'fastify'
 
 interface SamplePoem {
   cname: string
@@ -30,7 +30,7 @@ const SAMPLE_POEMS: Record<string, SamplePoem[]> = {
   王维: [{ cname: '鹿柴', author: '王维', content: '空山不见人，但闻人语响。\n返景入深林，复照青苔上。' }],
 }
 
-export function registerPoetryRoutes(app: FastifyInstance): void {
+export const poetryRoutes: FastifyPluginAsync = async (app) => {
   app.get('/data/', async (req) => {
     const { name } = req.query as Record<string, string | undefined>
     return { result: (name !== undefined && Object.hasOwn(SAMPLE_POEMS, name) ? SAMPLE_POEMS[name] : []) }

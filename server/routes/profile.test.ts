@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { loginAs, useStandIn } from '../testing.ts'
+import { loginAs, setClock, useStandIn } from '../testing.ts'
 import { state } from '../state.ts'
+import { calendarDay } from '../domain/clock.ts'
 
 const standIn = useStandIn()
 const post = standIn.post
@@ -24,11 +25,22 @@ describe('profile stand-in', () => {
     expect((await post('/api/member/profile/update_tiny_info', fields, loginAs(1001))).success).toBe(success)
   })
 
+  it.each([
+    ['1990-3-7', '1990-03-06T16:00:00Z'],
+    // Shanghai kept summer time that year
+    ['1988-06-01', '1988-05-31T15:00:00Z'],
+  ])('keeps the birthday %s as midnight in Shanghai', async (birthday, midnight) => {
+    const a = loginAs(1001)
+    expect((await post('/api/member/profile/update_tiny_info', { birthday }, a)).success).toBe(true)
+    const info = (await post('/api/member/profile/basic_info', {}, a)).data.basicInfo as { birthday: number }
+    expect(info.birthday).toBe(Date.parse(midnight))
+  })
+
   it('gives the birthday back in ms and the extended profile as saved', async () => {
     const a = loginAs(1001)
     await post('/api/member/profile/update_tiny_info', { birthday: '1990-3-7' }, a)
     const info = (await post('/api/member/profile/basic_info', {}, a)).data.basicInfo as { birthday: number; infoCompleteRate: number }
-    expect(info.birthday).toBe(new Date(1990, 2, 7).getTime())
+    expect(info.birthday).toBe(Date.parse('1990-03-06T16:00:00Z'))
     expect(info.infoCompleteRate).toBe(100)
     expect((await post('/api/member/profile/update_info', { degree: '博士', politics: '群众', 'individualityTag[0]': '太极', height: '170' }, a)).success).toBe(true)
     expect((await post('/api/member/profile/update_info', { degree: '幼儿园' }, a)).success).toBe(false)
@@ -37,16 +49,44 @@ describe('profile stand-in', () => {
   })
 
   it('signs in with the month mask and a grade-up when the day crosses a threshold', async () => {
+    setClock('2026-04-13T03:00:00Z')
     const a = loginAs(1001)
     await standIn.app.inject({ method: 'POST', url: '/__test/profile/exp', payload: { memberId: 1001, exp: 999 } })
     const first = (await post('/api/member/profile/check_in', { targetId: '1001' }, a)).data as Record<string, unknown>
-    const today = new Date().getDate()
+    const today = calendarDay().day
     expect(Number(first.checkInData) & 2 ** (today - 1)).not.toBe(0)
     expect(first.changeData).toMatchObject({ newGradeName: '举人' })
     expect(state.members.get(1001)!.memberGrade.name).toBe('举人')
     const again = (await post('/api/member/profile/check_in', { targetId: '1001' }, a)).data as Record<string, unknown>
     expect(again).toMatchObject({ checkIn: false, checkInData: first.checkInData })
     expect(again.changeData).toBeUndefined()
+  })
+
+  type CheckIn = { checkIn: boolean; checkInData: number; totayCheckInCount: number; yestertayCheckInCount: number }
+  const checkInAt = async (instant: string, token: string) => {
+    setClock(instant)
+    return (await post<CheckIn>('/api/member/profile/check_in', {}, token)).data
+  }
+
+  it.each([
+    // 23:30 and 00:30 in Shanghai, one day in UTC and in Kiritimati
+    ['2026-04-01T15:30:00Z', '2026-04-01T16:30:00Z', true, 2],
+    // 00:30 and 09:00 in Shanghai, two days in UTC
+    ['2026-04-01T16:30:00Z', '2026-04-02T01:00:00Z', false, 2],
+    // the last evening of April in Shanghai, already May in Kiritimati
+    ['2026-04-30T10:00:00Z', '2026-04-30T11:00:00Z', false, 30],
+  ])('signed in at %s, counts a sign-in at %s as a new day: %s (day %i in Shanghai)', async (first, second, fresh, day) => {
+    const a = loginAs(1002)
+    expect((await checkInAt(first, a)).checkIn).toBe(true)
+    const again = await checkInAt(second, a)
+    expect(again.checkIn).toBe(fresh)
+    expect(again.checkInData & 2 ** (day - 1)).not.toBe(0)
+  })
+
+  it("counts the day's and the day before's sign-ins by the day in Shanghai", async () => {
+    await checkInAt('2026-04-01T15:30:00Z', loginAs(2002))
+    const after = await checkInAt('2026-04-01T16:30:00Z', loginAs(2003))
+    expect([after.totayCheckInCount, after.yestertayCheckInCount]).toEqual([36 + 1, 52 + 1])
   })
 
   it('keeps feedback with at most three of its own pictures', async () => {

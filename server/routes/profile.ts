@@ -1,13 +1,16 @@
 // The member's own profile: one-field updates, the extended profile, grades,
 // experience rules and feedback.
-import type { FastifyInstance } from 'fastify'
+import type { FastifyPluginAsync } from 'fastify'
 import { body, fail, ok, requireMember } from '../envelope.ts'
-import { publicMember, state, type StandInMember } from '../state.ts'
-import { addExp, profileOf, profileState } from '../profile.ts'
+import { state, type StandInMember } from '../state.ts'
+import { publicMember } from '../domain/members.ts'
+import { addFeedback, profileOf } from '../domain/profile.ts'
+import { enjoysOf } from '../domain/memberPages.ts'
+import { followCounts } from '../domain/relations.ts'
+import { pageOf } from '../domain/paging.ts'
+import { collegeTime, isRealDay } from '../domain/clock.ts'
 import { expRules, individualityTags, memberGrades } from '../fixtures/profile.ts'
 import { profileOf as pageProfileOf, tracksOf } from '../fixtures/topics.ts'
-import { enjoysOf, followCounts } from './topics.ts'
-import { pageOf } from './home.ts'
 
 const DEGREES = ['小学', '初中', '高中', '大专', '本科', '研究生', '博士']
 const POLITICS = ['群众', '中共党员', '民主党派']
@@ -17,14 +20,14 @@ const FEEDBACK_TYPES = [1, 2, 4]
 /** pictures the stand-in serves itself: its uploads and its sample images */
 const OWN_PICTURE = /^(\/file\/uploads\/|\.\/static\/)[\w./-]+$/
 
-/** A "year-month-day" text as local midnight in ms; undefined when it is no real past date. */
+/** A "year-month-day" text as midnight in Shanghai, in ms; undefined when it is no real past date. */
 export function birthdayOf(text: string): number | undefined {
   const m = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(text)
   if (!m) return undefined
   const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])]
-  const date = new Date(y, mo - 1, d)
-  if (date.getFullYear() !== y || date.getMonth() !== mo - 1 || date.getDate() !== d) return undefined
-  return date.getTime() <= Date.now() && y >= 1900 ? date.getTime() : undefined
+  if (!isRealDay(y, mo, d)) return undefined
+  const midnight = collegeTime(y, mo, d)
+  return midnight <= Date.now() && y >= 1900 ? midnight : undefined
 }
 
 function listField(fields: Record<string, string>, name: string): string[] {
@@ -72,7 +75,7 @@ function ownProfile(me: StandInMember) {
   }
 }
 
-export function registerProfileRoutes(app: FastifyInstance): void {
+export const profileRoutes: FastifyPluginAsync = async (app) => {
   app.post('/api/member/profile/fetch', async (req, reply) => {
     const me = requireMember(req, reply)
     if (!me) return reply
@@ -151,18 +154,7 @@ export function registerProfileRoutes(app: FastifyInstance): void {
     if (!FEEDBACK_TYPES.includes(type)) return fail('请选择反馈类型')
     if (content === '') return fail('请输入你宝贵的意见')
     if (images.length > 3 || images.some((u) => !OWN_PICTURE.test(u) || u.includes('..'))) return fail('图片不正确')
-    profileState().feedback.push({ memberId: me.id, type, content, contact: (fields.contact ?? '').trim(), images })
+    addFeedback({ memberId: me.id, type, content, contact: (fields.contact ?? '').trim(), images })
     return ok({}, '提交成功')
   })
-
-  // tests: put a member just below a grade, or read the feedback back
-  app.post('/__test/profile/exp', async (req) => {
-    const { memberId, exp } = req.body as { memberId: number; exp: number }
-    const m = state.members.get(Number(memberId))
-    if (!m) return { ok: false }
-    profileOf(m).exp = 0
-    addExp(m, Number(exp))
-    return { ok: true, grade: m.memberGrade.name }
-  })
-  app.get('/__test/profile/feedback', async () => profileState().feedback)
 }

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { loginAs, useStandIn } from '../testing.ts'
-import { uploadLimits } from './publish.ts'
+import { uploadLimits } from '../domain/uploads.ts'
 
 const standIn = useStandIn({ quietLog: true })
 const post = standIn.post

@@ -2,8 +2,8 @@
 import { describe, expect, it } from 'vitest'
 import { loginAs, useStandIn } from '../testing.ts'
 import { state } from '../state.ts'
-import { paymentOrder, recordPaymentCallback } from './payment.ts'
-import { rewardsOf } from './reading.ts'
+import { paymentOrder, recordPaymentCallback } from '../domain/payments.ts'
+import { rewardsOf } from '../domain/rewards.ts'
 
 const standIn = useStandIn()
 

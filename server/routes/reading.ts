@@ -1,137 +1,40 @@
 // The reading pages: article and post views, comments and their likes,
 // shares, deletes and rewards, over the home feeds' content and the member
-// centre's. Likes, follows and favourites are kept by mixin.ts, channel
-// payments by payment.ts; the authors hear of comments and rewards (notify.ts).
-import type { FastifyInstance } from 'fastify'
+// centre's. The records are the reading area's (domain/reading.ts), likes
+// and favourites domain/likes.ts's, follows domain/relations.ts's.
+import type { FastifyPluginAsync } from 'fastify'
 import { body, fail, memberOf, ok, requireMember } from '../envelope.ts'
-import { areaState, publicMember, state, type StandInMember } from '../state.ts'
-import { articles, posts, videos } from '../fixtures/reading.ts'
-import { articleBody, commenters, commentText, sampleCommentCount, videoBody } from '../fixtures/readingPages.ts'
-import { isLiked, likeCount, mixinState, addPostAuthorLookup } from './mixin.ts'
-import { openPaymentOrder } from './payment.ts'
-import { moveWealth, recordReward } from './wealth.ts'
-import { articleView, findContent, markCommented, postView } from '../memberContent.ts'
-import { notifyComment, notifyWallet } from '../notify.ts'
+import { state, type StandInMember } from '../state.ts'
+import { articles } from '../fixtures/reading.ts'
+import type { ContentKind } from '../domain/content.ts'
+import { isFavourite, isLiked, likeCount, likersOf } from '../domain/likes.ts'
+import { isFollowing } from '../domain/relations.ts'
+import { markCommented } from '../domain/memberContent.ts'
+import { publicMember } from '../domain/members.ts'
+import { notifyComment } from '../domain/notifications.ts'
+import { openPaymentOrder } from '../domain/payments.ts'
+import { moveWealth } from '../domain/wealth.ts'
+import { amountOf, giveReward, rewardTotals } from '../domain/rewards.ts'
+import {
+  addComment,
+  addShare,
+  bodyInPlace,
+  commentLikers,
+  commentsOf,
+  deleteArticle,
+  findComment,
+  readingArticle,
+  readingRecord,
+  setCommentLike,
+  shareCount,
+  type Brief,
+  type StoredComment,
+} from '../domain/reading.ts'
 
-type Kind = 'article' | 'post'
-type Brief = { id: number; nickname: string; avatar: string; gender?: number; memberGrade?: unknown }
+type Kind = ContentKind
 
 export const COMMENT_PAGE_SIZE = 10
 const COMMENT_MAX = 500
-const DAY = 86_400_000
-const BASE = Date.UTC(2026, 11, 20, 1, 0, 0)
-
-interface StoredComment {
-  id: number
-  kind: Kind
-  contentId: number
-  content: string
-  createdDate: number
-  creator: Brief
-  replyTo?: number
-  baseLikes: number
-}
-
-interface RewardEntry {
-  id: number
-  avatar: string
-  nickname: string
-  currentType: 'MONEY' | 'POINT'
-  value: number
-}
-
-interface ReadingState {
-  nextCommentId: number
-  /** "article:501" -> comments, newest first */
-  comments: Map<string, StoredComment[]>
-  commentLikes: Map<number, Set<number>>
-  shares: Map<string, number>
-  rewards: Map<string, RewardEntry[]>
-  deletedArticles: Set<number>
-  /** tests put hostile or odd bodies here */
-  bodies: Map<string, string>
-}
-
-const reading = () =>
-  areaState<ReadingState>('reading', () => ({
-    nextCommentId: 70001,
-    comments: new Map(),
-    commentLikes: new Map(),
-    shares: new Map(),
-    rewards: new Map(),
-    deletedArticles: new Set(),
-    bodies: new Map(),
-  }))
-
-const keyOf = (kind: Kind, id: number) => `${kind}:${id}`
-
-const videoType = { enum: 'VIDEO', value: 'video', desc: '视频' }
-
-const GRADE = { name: '秀才', boyName: '秀才', girlName: '才女' }
-
-/** A member centre record with its author as the reading pages need one. */
-function withCreator<T extends { authorId: number }>(record: T, view: Record<string, unknown>) {
-  const creator = (view.creator as Brief | undefined) ?? { id: record.authorId, nickname: '', avatar: '' }
-  return { ...view, creator: { memberGrade: GRADE, ...creator } as Brief }
-}
-
-/** Articles of the home feeds, the course videos (which open as video articles) and the member centre's. */
-function articleRecord(id: number) {
-  if (reading().deletedArticles.has(id)) return undefined
-  const a = articles.find((x) => x.id === id)
-  if (a) return { ...a, content: articleBody(id, a.images), videoUrl: '' }
-  const mine = findContent('article', id)
-  if (mine && 'title' in mine) {
-    const view = withCreator(mine, articleView(mine))
-    return { ...view, title: mine.title, images: mine.images, content: mine.content, likeNum: 0, videoUrl: '', type: { enum: 'ARTICLE', value: 'article', desc: '文章' } }
-  }
-  const v = videos.find((x) => x.id === id)
-  if (!v) return undefined
-  const creator = { id: 1001, nickname: v.creator.nickname, avatar: v.creator.avatar, gender: 1, memberGrade: { name: '秀才', boyName: '秀才', girlName: '才女' } }
-  return { ...v, creator, readNum: 300 + id, type: videoType, content: videoBody(v.title) }
-}
-
-function postRecord(id: number) {
-  if (mixinState().deletedPosts.has(String(id))) return undefined
-  const p = posts.find((x) => x.id === id)
-  if (p) return p
-  const mine = findContent('post', id)
-  if (!mine || 'title' in mine) return undefined
-  const view = withCreator(mine, postView(mine))
-  return { ...view, content: mine.content, images: mine.images, videoUrl: '', likeNum: 0, like: false }
-}
-
-function seedComments(kind: Kind, id: number): StoredComment[] {
-  const count = sampleCommentCount(kind, id)
-  return Array.from({ length: count }, (_, i) => ({
-    id: id * 1000 + i + 1,
-    kind,
-    contentId: id,
-    content: commentText(i + id),
-    createdDate: BASE - (i + 1) * DAY * 0.05,
-    creator: commenters[i % commenters.length],
-    // every fifth answers the one before it
-    replyTo: i % 5 === 4 ? id * 1000 + i + 2 : undefined,
-    baseLikes: i % 4,
-  }))
-}
-
-function commentsOf(kind: Kind, id: number): StoredComment[] {
-  const r = reading()
-  const key = keyOf(kind, id)
-  let list = r.comments.get(key)
-  if (!list) r.comments.set(key, (list = seedComments(kind, id)))
-  return list
-}
-
-function findComment(commentId: unknown): StoredComment | undefined {
-  const id = Number(commentId)
-  for (const list of reading().comments.values()) {
-    const c = list.find((x) => x.id === id)
-    if (c) return c
-  }
-  return undefined
-}
 
 const brief = (m: StandInMember): Brief => {
   const { id, nickname, avatar, gender, memberGrade } = publicMember(m)
@@ -139,15 +42,15 @@ const brief = (m: StandInMember): Brief => {
 }
 
 function commentView(c: StoredComment, me: number | undefined) {
-  const likers = reading().commentLikes.get(c.id)
+  const likers = commentLikers(c.id)
   const answered = c.replyTo === undefined ? undefined : commentsOf(c.kind, c.contentId).find((x) => x.id === c.replyTo)
   return {
     id: c.id,
     content: c.content,
     createdDate: c.createdDate,
-    like: me !== undefined && (likers?.has(me) ?? false),
+    like: me !== undefined && likers.has(me),
     // a comment nobody liked carries no count, as the server sends it
-    ...(c.baseLikes + (likers?.size ?? 0) > 0 ? { likeNum: c.baseLikes + (likers?.size ?? 0) } : {}),
+    ...(c.baseLikes + likers.size > 0 ? { likeNum: c.baseLikes + likers.size } : {}),
     creator: c.creator,
     ...(answered ? { replyComment: { id: answered.id, creator: { id: answered.creator.id, nickname: answered.creator.nickname } } } : {}),
   }
@@ -161,45 +64,39 @@ function commentPage(kind: Kind, id: number, current: unknown, me: number | unde
 }
 
 /** Members who like it, the latest first. */
-function likersOf(kind: Kind, id: number) {
-  const ids = [...(mixinState().likes.get(keyOf(kind, id)) ?? [])].reverse()
-  return ids.flatMap((m) => {
-    const member = state.members.get(m)
-    return member ? [{ id: member.id, nickname: member.nickname, avatar: member.avatar }] : []
-  })
-}
-
-function rewardTotals(kind: Kind, id: number) {
-  const list = reading().rewards.get(keyOf(kind, id)) ?? []
-  const sum = (type: RewardEntry['currentType']) =>
-    Math.round(list.filter((r) => r.currentType === type).reduce((s, r) => s + r.value, 0) * 100) / 100
-  return { rewardMoney: sum('MONEY'), rewardPoint: sum('POINT'), rewardMembers: list }
+function likersShown(kind: Kind, id: number) {
+  return likersOf(kind, id)
+    .reverse()
+    .flatMap((m) => {
+      const member = state.members.get(m)
+      return member ? [{ id: member.id, nickname: member.nickname, avatar: member.avatar }] : []
+    })
 }
 
 function withFollow<T extends Brief>(creator: T, me: number | undefined): T & { follow: boolean } {
-  return { ...creator, follow: me !== undefined && (mixinState().follows.get(me)?.has(creator.id) ?? false) }
+  return { ...creator, follow: me !== undefined && isFollowing(me, creator.id) }
 }
 
 function contentView(kind: Kind, id: number, me: number | undefined) {
-  const record = kind === 'article' ? articleRecord(id) : postRecord(id)
+  const record = readingRecord(kind, id)
   if (!record) return undefined
   const { rewardMoney, rewardPoint, rewardMembers } = rewardTotals(kind, id)
   const view = {
     ...record,
-    content: reading().bodies.get(keyOf(kind, id)) ?? record.content,
+    content: bodyInPlace(kind, id) ?? record.content,
     creator: withFollow(record.creator, me),
     like: me !== undefined && isLiked(me, kind, id),
     likeNum: (record.likeNum ?? 0) + likeCount(kind, id),
     commentNum: commentsOf(kind, id).length,
-    shareNum: reading().shares.get(keyOf(kind, id)) ?? 0,
+    shareNum: shareCount(kind, id),
     rewardMoney,
     rewardPoint,
-    ...(kind === 'article' ? { favorite: me !== undefined && (mixinState().favourites.get(me)?.has(keyOf('article', id)) ?? false) } : {}),
+    ...(kind === 'article' ? { favorite: me !== undefined && isFavourite(me, 'article', id) } : {}),
   }
   return {
     view,
     comments: commentPage(kind, id, 1, me),
-    likeMembers: likersOf(kind, id),
+    likeMembers: likersShown(kind, id),
     rewardMembers: rewardMembers.map(({ id: rid, avatar, currentType, value }) => ({ id: rid, avatar, currentType, value })),
   }
 }
@@ -212,35 +109,9 @@ function recommendationsFor(id: number) {
   })
 }
 
-/** A positive amount with at most two decimals, as a number; undefined otherwise. */
-export function amountOf(raw: unknown): number | undefined {
-  if (typeof raw !== 'string' || !/^\d+(\.\d{1,2})?$/.test(raw.trim())) return undefined
-  const value = Number(raw)
-  return value > 0 ? value : undefined
-}
-
-function addReward(kind: Kind, id: number, member: StandInMember, currentType: RewardEntry['currentType'], value: number, remarks: string): void {
-  const upper = kind === 'article' ? 'ARTICLE' : 'POST'
-  const authorId = (kind === 'article' ? articleRecord(id) : postRecord(id))?.creator.id
-  notifyWallet(member.id, { value: -value, currency: currentType, origin: `${upper}_REWARD`, contentId: id, remarks })
-  if (authorId !== undefined) notifyWallet(authorId, { value, currency: currentType, origin: `${upper}_BE_REWARD`, contentId: id, remarks })
-  const r = reading()
-  const key = keyOf(kind, id)
-  const list = r.rewards.get(key) ?? []
-  list.push({ id: member.id, avatar: member.avatar, nickname: member.nickname, currentType, value })
-  r.rewards.set(key, list)
-  if (authorId !== undefined) {
-    recordReward({ giverId: member.id, receiverId: authorId, originType: upper, contentId: id, currencyType: currentType, value, remarks })
-  }
-}
-
-// one function, so registering the routes again adds no second lookup
-const readingPostAuthor = (id: string) => posts.find((p) => String(p.id) === id)?.creator.id ?? findContent('post', id)?.authorId
-
-export function registerReadingRoutes(app: FastifyInstance): void {
-  addPostAuthorLookup(readingPostAuthor)
+export const readingRoutes: FastifyPluginAsync = async (app) => {
   const idField = (kind: Kind) => (kind === 'article' ? 'articleId' : 'postId')
-  const exists = (kind: Kind, id: number) => (kind === 'article' ? articleRecord(id) : postRecord(id)) !== undefined
+  const exists = (kind: Kind, id: number) => readingRecord(kind, id) !== undefined
   const gone = (kind: Kind) => fail(kind === 'article' ? '文章不存在' : '帖子不存在')
 
   for (const kind of ['article', 'post'] as const) {
@@ -277,8 +148,7 @@ export function registerReadingRoutes(app: FastifyInstance): void {
         replyTo = Number(b.replyId)
         if (!list.some((c) => c.id === replyTo)) return fail('回复的评论不存在')
       }
-      const r = reading()
-      list.unshift({ id: r.nextCommentId++, kind, contentId: id, content, createdDate: Date.now(), creator: brief(me), replyTo, baseLikes: 0 })
+      addComment(kind, id, content, brief(me), replyTo)
       markCommented(me.id, kind, id)
       notifyComment(me.id, kind, id, content)
       return ok({ changeData: { exp: 2, expDesc: '发表评论' } }, '评论成功')
@@ -290,12 +160,7 @@ export function registerReadingRoutes(app: FastifyInstance): void {
         if (!me) return reply
         const comment = findComment(body(req).commentId)
         if (!comment || comment.kind !== kind) return fail('评论不存在')
-        const r = reading()
-        const likers = r.commentLikes.get(comment.id) ?? new Set<number>()
-        r.commentLikes.set(comment.id, likers)
-        if (liking === likers.has(me.id)) return fail(liking ? '已经点赞过了' : '还没有点赞')
-        if (liking) likers.add(me.id)
-        else likers.delete(me.id)
+        if (!setCommentLike(me.id, comment.id, liking)) return fail(liking ? '已经点赞过了' : '还没有点赞')
         return ok({}, liking ? '点赞成功' : '已取消点赞')
       })
     }
@@ -303,8 +168,7 @@ export function registerReadingRoutes(app: FastifyInstance): void {
     app.post(`/api/member/${kind}/share`, async (req) => {
       const id = Number(body(req)[idField(kind)])
       if (!exists(kind, id)) return gone(kind)
-      const shares = reading().shares
-      shares.set(keyOf(kind, id), (shares.get(keyOf(kind, id)) ?? 0) + 1)
+      addShare(kind, id)
       return ok({})
     })
 
@@ -313,7 +177,7 @@ export function registerReadingRoutes(app: FastifyInstance): void {
       if (!me) return reply
       const b = body(req)
       const id = Number(b.contentId)
-      const record = kind === 'article' ? articleRecord(id) : postRecord(id)
+      const record = readingRecord(kind, id)
       if (!record) return gone(kind)
       if (record.creator.id === me.id) return fail('不能打赏自己')
       const value = amountOf(b.value)
@@ -322,14 +186,14 @@ export function registerReadingRoutes(app: FastifyInstance): void {
       switch (b.currencyType) {
         case 'POINT':
           if (!moveWealth(me, 'POINT', -value, `${kind.toUpperCase()}_REWARD`)) return fail('金币不足')
-          addReward(kind, id, me, 'POINT', value, remarks)
+          giveReward(kind, id, me, 'POINT', value, remarks)
           return ok({ memberWealth: { ...me.memberWealth } }, '打赏成功')
         case 'BALANCE':
           if (!moveWealth(me, 'MONEY', -value, `${kind.toUpperCase()}_REWARD`)) return fail('余额不足')
-          addReward(kind, id, me, 'MONEY', value, remarks)
+          giveReward(kind, id, me, 'MONEY', value, remarks)
           return ok({ memberWealth: { ...me.memberWealth } }, '打赏成功')
         case 'WECHAT': {
-          const ordersId = openPaymentOrder(me.id, 'REWARD_ORDERS', value, () => addReward(kind, id, me, 'MONEY', value, remarks))
+          const ordersId = openPaymentOrder(me.id, 'REWARD_ORDERS', value, () => giveReward(kind, id, me, 'MONEY', value, remarks))
           return ok({ ordersId })
         }
         default:
@@ -343,19 +207,10 @@ export function registerReadingRoutes(app: FastifyInstance): void {
     const me = requireMember(req, reply)
     if (!me) return reply
     const id = Number(body(req).id)
-    const record = articleRecord(id)
+    const record = readingArticle(id)
     if (!record) return gone('article')
     if (record.creator.id !== me.id) return fail('只能删除自己的文章')
-    reading().deletedArticles.add(id)
+    deleteArticle(id)
     return ok({})
   })
-}
-
-/** For tests: a body in place of an article's or post's own. */
-export function setContentBody(kind: Kind, id: number, html: string): void {
-  reading().bodies.set(keyOf(kind, id), html)
-}
-
-export function rewardsOf(kind: Kind, id: number): RewardEntry[] {
-  return reading().rewards.get(keyOf(kind, id)) ?? []
 }

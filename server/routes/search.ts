@@ -1,7 +1,7 @@
 // Search over the sample members, articles and topics; the keyword is marked
 // in member nicknames with a coloured span, as the real server does.
-import { topicsTitled } from './topics.ts'
-import type { FastifyInstance } from 'fastify'
+import type { FastifyPluginAsync } from 'fastify'
+import { topicsTitled } from '../domain/topics.ts'
 import { body, ok } from '../envelope.ts'
 import { searchArticles, searchMembers, type SearchMember } from '../fixtures/community.ts'
 
@@ -38,7 +38,7 @@ function page<T>(list: T[], current: string | undefined): T[] {
   return list.slice((p - 1) * SEARCH_PAGE_SIZE, p * SEARCH_PAGE_SIZE)
 }
 
-export function registerSearchRoutes(app: FastifyInstance): void {
+export const searchRoutes: FastifyPluginAsync = async (app) => {
   const keywordOf = (fields: Record<string, string>) => (fields.keyword ?? '').trim()
   app.post('/api/member/search/all', async (req) => {
     const found = find(keywordOf(body(req)))

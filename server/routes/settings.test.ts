@@ -2,8 +2,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { loginAs, useStandIn } from '../testing.ts'
 import { hashPassword, state } from '../state.ts'
-import { captchaFor, peekSmsCode } from '../codes.ts'
-import { CHANGE_TOKEN_TTL_MS } from './settings.ts'
+import { captchaFor, peekSmsCode } from '../domain/codes.ts'
+import { CHANGE_TOKEN_TTL_MS } from '../domain/account.ts'
 
 const standIn = useStandIn({ quietLog: true })
 const post = standIn.post

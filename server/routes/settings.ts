@@ -1,24 +1,15 @@
 // Settings of a logged-in member: logout, password change, linked outside
 // accounts and the change of the bound mobile.
-import type { FastifyInstance } from 'fastify'
+import type { FastifyPluginAsync } from 'fastify'
 import { body, fail, ok, requireMember } from '../envelope.ts'
-import { areaState, hashPassword, newToken, state, type StandInMember } from '../state.ts'
-import { completeRate, profileOf } from '../profile.ts'
-import { issueSmsCode, useCaptcha, useSmsCode } from '../codes.ts'
-import { MOBILE, memberByMobile, memberBySocial, socialAccountsOf, type SocialAccount } from './account.ts'
-
-/** A mobile change token stays valid this long after the old number was proven. */
-export const CHANGE_TOKEN_TTL_MS = 10 * 60 * 1000
+import type { SocialAccount, StandInMember } from '../state.ts'
+import { completeRate, profileOf } from '../domain/profile.ts'
+import { issueSmsCode, useCaptcha, useSmsCode } from '../domain/codes.ts'
+import { endSession, MOBILE, memberByMobile, memberBySocial, passwordMatches, setPassword, socialAccountsOf } from '../domain/members.ts'
+import { closeMobileChange, mobileChangeReady, openMobileChange } from '../domain/account.ts'
 
 // what the password field's placeholder promises the member
 const PASSWORD_RULE = /^(?=.*\d)(?=.*[A-Za-z]).{6,}$/
-
-interface SettingsState {
-  /** change token -> the member who proved the old number, and until when */
-  changeTokens: Map<string, { memberId: number; expires: number }>
-}
-
-const settings = () => areaState<SettingsState>('settings', () => ({ changeTokens: new Map() }))
 
 function platformType(platform: SocialAccount['platform']) {
   return platform === 'QQ' ? { enum: 'QQ', value: 'qq', desc: 'QQ' } : { enum: 'WECHAT', value: 'wechat', desc: '微信' }
@@ -36,12 +27,12 @@ function basicInfo(m: StandInMember) {
   }
 }
 
-export function registerSettingsRoutes(app: FastifyInstance): void {
+export const settingsRoutes: FastifyPluginAsync = async (app) => {
   // Ends the login on the server; a token it does not know is already ended.
   app.post('/api/member/profile/logout', async (req) => {
     const raw = req.headers.token
     const token = Array.isArray(raw) ? raw[0] : raw
-    if (token) state.tokens.delete(token)
+    if (token) endSession(token)
     return ok({})
   })
 
@@ -49,10 +40,10 @@ export function registerSettingsRoutes(app: FastifyInstance): void {
     const member = requireMember(req, reply)
     if (!member) return reply
     const { oldPassword = '', newPassword = '', rePassword = '' } = body(req)
-    if (hashPassword(oldPassword, member.salt) !== member.passwordHash) return fail('原密码错误')
+    if (!passwordMatches(member, oldPassword)) return fail('原密码错误')
     if (newPassword !== rePassword) return fail('两次密码不一样')
     if (!PASSWORD_RULE.test(newPassword)) return fail('新密码至少6位，含数字和字母')
-    member.passwordHash = hashPassword(newPassword, member.salt)
+    setPassword(member, newPassword)
     return ok({})
   })
 
@@ -108,9 +99,7 @@ export function registerSettingsRoutes(app: FastifyInstance): void {
     const member = requireMember(req, reply)
     if (!member) return reply
     if (!useSmsCode(member.mobile, body(req).code)) return fail('验证码错误或已过期')
-    const token = newToken()
-    settings().changeTokens.set(token, { memberId: member.id, expires: Date.now() + CHANGE_TOKEN_TTL_MS })
-    return ok({ token })
+    return ok({ token: openMobileChange(member.id) })
   })
 
   // Step two: prove the new number, then bind it with the token of step one.
@@ -130,16 +119,11 @@ export function registerSettingsRoutes(app: FastifyInstance): void {
     const member = requireMember(req, reply)
     if (!member) return reply
     const { mobile = '', code, token = '' } = body(req)
-    const tokens = settings().changeTokens
-    const change = tokens.get(token)
-    if (!change || change.memberId !== member.id || change.expires < Date.now()) {
-      if (change && change.expires < Date.now()) tokens.delete(token)
-      return fail('请先验证原手机号')
-    }
+    if (!mobileChangeReady(token, member.id)) return fail('请先验证原手机号')
     if (!MOBILE.test(mobile)) return fail('请输入正确的手机号')
     if (memberByMobile(mobile)) return fail('该手机号已被其他账号绑定')
     if (!useSmsCode(mobile, code)) return fail('验证码错误或已过期')
-    tokens.delete(token)
+    closeMobileChange(token)
     member.mobile = mobile
     return ok({})
   })

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { loginAs, useStandIn } from '../testing.ts'
+import { loginAs, setClock, useStandIn } from '../testing.ts'
 import { ORDERS_PAGE_SIZE } from './shop.ts'
 import { pastOrders } from '../fixtures/shop.ts'
 
@@ -21,7 +21,7 @@ async function shopState(memberId = SAMPLE) {
 }
 
 const order = (token: string, fields: Record<string, string>) =>
-  post<{ order: { id: number; price: number; point: number; state: { enum: string } } }>('/api/member/orders/add', { productId: '101', receiverId: '1', num: '1', memo: '', ...fields }, token)
+  post<{ order: { id: number; code: string; price: number; point: number; state: { enum: string } } }>('/api/member/orders/add', { productId: '101', receiverId: '1', num: '1', memo: '', ...fields }, token)
 
 describe('shop endpoints without the member token', () => {
   it.each([
@@ -35,6 +35,18 @@ describe('shop endpoints without the member token', () => {
     '/api/member/orders/cancel',
   ])('%s ends the login', async (path) => {
     expect((await post(path)).code).toBe(-3)
+  })
+})
+
+describe('order codes', () => {
+  it.each([
+    ['2026-04-01T16:30:00Z', 'SW20260402'],
+    ['2026-04-01T15:30:00Z', 'SW20260401'],
+    ['2026-12-31T17:00:00Z', 'SW20270101'],
+  ])('an order made at %s has a code of the day in Shanghai, %s…', async (instant, prefix) => {
+    setClock(instant)
+    const made = await order(loginAs(SAMPLE), {})
+    expect(made.data.order.code.slice(0, 10)).toBe(prefix)
   })
 })
 

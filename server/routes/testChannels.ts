@@ -2,10 +2,9 @@
 // builds. The browser runtime hands a payment to the channel here and waits
 // until a test (or the small page at /__test/payment) confirms, fails or
 // cancels it; shares are recorded and answered at once.
-import type { FastifyInstance } from 'fastify'
-import { areaState, onReset } from '../state.ts'
-import { paymentOrder, paymentOrderOfPrepay, pendingPaymentOrders, recordPaymentCallback } from './payment.ts'
-import { setContentBody } from './reading.ts'
+import type { FastifyPluginAsync } from 'fastify'
+import { onReset, resettable } from '../state.ts'
+import { paymentOrder, paymentOrderOfPrepay, pendingPaymentOrders, recordPaymentCallback } from '../domain/payments.ts'
 
 export type ChannelOutcome = 'confirm' | 'fail' | 'cancel'
 const OUTCOMES = new Set<ChannelOutcome>(['confirm', 'fail', 'cancel'])
@@ -24,9 +23,9 @@ interface ShareRecord {
 }
 
 /** "hold": wait for a settle; "neverConfirm": the channel takes every payment at once, but no callback ever reaches the server */
-const channelMode = () => areaState('testPaymentMode', () => ({ mode: 'hold' as 'hold' | 'neverConfirm' }))
+const channelMode = resettable((): { mode: 'hold' | 'neverConfirm' } => ({ mode: 'hold' }))
 
-const shares = () => areaState('testShares', () => ({ outcome: 'success' as 'success' | 'fail', sent: [] as ShareRecord[] }))
+const shares = resettable((): { outcome: 'success' | 'fail'; sent: ShareRecord[] } => ({ outcome: 'success', sent: [] }))
 
 function settle(ordersId: number, outcome: ChannelOutcome, notify: boolean): boolean {
   const answer = waiting.get(ordersId)
@@ -50,7 +49,7 @@ for(const [k,t] of [['confirm','支付成功'],['fail','支付失败'],['cancel'
 b.onclick=async()=>{await fetch('/__test/payment/settle',{method:'POST',headers:{'content-type':'application/json'},body:JSON.stringify({ordersId:o.ordersId,outcome:k})});load()};row.appendChild(b)}
 box.appendChild(row)}}load()</script></body></html>`
 
-export function registerTestChannelRoutes(app: FastifyInstance): void {
+export const testChannelRoutes: FastifyPluginAsync = async (app) => {
   // the browser runtime's channel: held open until the payment is settled
   app.post('/__test/payment/channel', async (req) => {
     const { order } = (req.body ?? {}) as { order?: { prepayid?: string } }
@@ -108,12 +107,6 @@ export function registerTestChannelRoutes(app: FastifyInstance): void {
   app.get('/__test/shares', async () => shares().sent)
   app.post('/__test/share/outcome', async (req) => {
     shares().outcome = ((req.body ?? {}) as { outcome?: string }).outcome === 'fail' ? 'fail' : 'success'
-    return { ok: true }
-  })
-
-  app.post('/__test/content-body', async (req) => {
-    const { kind, id, html } = (req.body ?? {}) as { kind?: 'article' | 'post'; id?: number; html?: string }
-    setContentBody(kind === 'post' ? 'post' : 'article', Number(id), String(html ?? ''))
     return { ok: true }
   })
 }

@@ -1,7 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { loginAs, useStandIn } from '../testing.ts'
-import { addPostToTopic, DAILY_ENJOY_CAP } from './topics.ts'
+import { loginAs, setClock, useStandIn } from '../testing.ts'
+import { calendarDay } from '../domain/clock.ts'
+import { addPostToTopic } from '../domain/topics.ts'
+import { DAILY_ENJOY_CAP } from '../domain/memberPages.ts'
 
 const standIn = useStandIn()
 const post = standIn.post
@@ -88,10 +90,21 @@ describe('member pages of the stand-in', () => {
     expect((await post('/api/member/enjoy/like', { targetId: '2004' })).code).toBe(-3)
   })
 
+  it('lifts the cap at midnight in Shanghai', async () => {
+    const me = loginAs(1001)
+    // 23:30 in Shanghai
+    setClock('2026-04-01T15:30:00Z')
+    for (let i = 0; i < DAILY_ENJOY_CAP; i++) await post('/api/member/enjoy/like', { targetId: '2004' }, me)
+    expect((await post('/api/member/enjoy/like', { targetId: '2004' }, me)).success).toBe(false)
+    // 00:30 of the next day there, still the same day in UTC
+    setClock('2026-04-01T16:30:00Z')
+    expect((await post('/api/member/enjoy/like', { targetId: '2004' }, me)).success).toBe(true)
+  })
+
   it('pages the timeline, with an entry a year older on the same day and month', async () => {
     const tracks = (await allPages<{ createdDate: number }>('/api/member/somebody_profile/trace', 'tracks', { targetId: '2001' })).flat()
     expect(tracks.length).toBeGreaterThan(5)
-    const [a, b] = tracks.slice(-2).map((t) => new Date(t.createdDate))
-    expect([a.getMonth(), a.getDate(), a.getFullYear() - 1]).toEqual([b.getMonth(), b.getDate(), b.getFullYear()])
+    const [a, b] = tracks.slice(-2).map((t) => calendarDay(t.createdDate))
+    expect({ ...a, year: a.year - 1 }).toEqual(b)
   })
 })

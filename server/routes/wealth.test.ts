@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { loginAs, useStandIn } from '../testing.ts'
 import { state } from '../state.ts'
-import { recordPaymentCallback, paymentOrder } from './payment.ts'
+import { recordPaymentCallback, paymentOrder } from '../domain/payments.ts'
 import { WEALTH_LOG_PAGE_SIZE } from './wealth.ts'
 
 const standIn = useStandIn()

@@ -1,6 +1,6 @@
 // The one client of the member API. Calls never reject: they complete with
 // the reply, with nothing (codes -10, -11) or with a failure value.
-import ky, { HTTPError, type BeforeRequestState, type Options } from 'ky'
+import ky, { HTTPError, type Options } from 'ky'
 import { baseUrl, originOf } from './config'
 import { iconTip, showGradeUp } from './tips'
 import { store as appStore, type AppStore } from './store'
@@ -96,7 +96,7 @@ export function encodeForm(params: unknown): string {
 // ---- hooks ----
 
 /** The token goes only to the API host itself, compared by origin. */
-export function attachToken({ request }: Pick<BeforeRequestState, 'request'>): void {
+export function attachToken({ request }: { request: Request }): void {
   const token = deps.store.state.token
   if (!token) return
   if (originOf(request.url) === originOf(baseUrl)) request.headers.set('token', token)
@@ -186,7 +186,7 @@ export async function handleFailure(error: unknown): Promise<ApiFailure> {
 const client = ky.create({
   retry: 0,
   timeout: false,
-  hooks: { beforeRequest: [attachToken] },
+  hooks: { beforeRequest: [(request) => attachToken({ request })] },
 })
 
 function apiUrl(path: string): string {

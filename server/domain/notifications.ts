@@ -1,8 +1,9 @@
 // Notifications the message server sends when one member acts on another's
 // content: likes, comments, wallet movements and new followers. Nobody is
 // told about their own actions.
-import { pushOrKeep } from './socket.ts'
-import { briefMember, findContent, type ContentKind } from './memberContent.ts'
+import { pushOrKeep } from './delivery.ts'
+import { briefMember, findContent } from './memberContent.ts'
+import type { ContentKind } from './content.ts'
 
 const actorOf = (id: number) => {
   const m = briefMember(id)

@@ -1,27 +1,33 @@
 // Per-member profile state of the stand-in: the extras the member record
 // does not carry, the day's check-ins and feedback. Seeded on each reset.
-import { areaState, type StandInMember } from './state.ts'
-import { memberGrades, profileSeeds, SIGNED_EARLIER, type ProfileSeed } from './fixtures/profile.ts'
+import { resettable, type StandInMember } from '../state.ts'
+import { calendarDay, daysInMonth, dayKey, type CalendarDay } from './clock.ts'
+import { memberGrades, profileSeeds, SIGNED_EARLIER, type ProfileSeed } from '../fixtures/profile.ts'
+
+export interface Feedback {
+  memberId: number
+  type: number
+  content: string
+  contact: string
+  images: string[]
+}
 
 interface ProfileState {
   profiles: Map<number, ProfileSeed>
-  /** member id -> the days signed, as "year-month-day" */
+  /** member id -> the days signed, as "year-month-day" of the college's calendar */
   checkIns: Map<number, Set<string>>
-  feedback: { memberId: number; type: number; content: string; contact: string; images: string[] }[]
+  feedback: Feedback[]
 }
 
-const dayKey = (d: Date) => `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`
-
-export const profileState = () =>
-  areaState<ProfileState>('profile', () => {
-    const now = new Date()
-    const checkIns = new Map<number, Set<string>>()
-    for (const [id, days] of Object.entries(SIGNED_EARLIER)) {
-      const earlier = days.filter((d) => d < now.getDate()).map((d) => dayKey(new Date(now.getFullYear(), now.getMonth(), d)))
-      checkIns.set(Number(id), new Set(earlier))
-    }
-    return { profiles: profileSeeds(), checkIns, feedback: [] }
-  })
+const profileState = resettable<ProfileState>(() => {
+  const today = calendarDay()
+  const checkIns = new Map<number, Set<string>>()
+  for (const [id, days] of Object.entries(SIGNED_EARLIER)) {
+    const earlier = days.filter((day) => day < today.day).map((day) => dayKey({ ...today, day }))
+    checkIns.set(Number(id), new Set(earlier))
+  }
+  return { profiles: profileSeeds(), checkIns, feedback: [] }
+})
 
 export function profileOf(m: StandInMember): ProfileSeed {
   const all = profileState().profiles
@@ -34,7 +40,7 @@ export function profileOf(m: StandInMember): ProfileSeed {
 }
 
 /** Signs the member in for today; false when already signed. */
-export function checkIn(memberId: number, today = new Date()): boolean {
+export function checkIn(memberId: number, today: CalendarDay = calendarDay()): boolean {
   const days = profileState().checkIns
   const own = days.get(memberId) ?? new Set<string>()
   days.set(memberId, own)
@@ -44,17 +50,16 @@ export function checkIn(memberId: number, today = new Date()): boolean {
 }
 
 /** Bit n-1 for each signed day n of the month of `today`. */
-export function monthMask(memberId: number, today = new Date()): number {
+export function monthMask(memberId: number, today: CalendarDay = calendarDay()): number {
   const own = profileState().checkIns.get(memberId) ?? new Set<string>()
   let mask = 0
-  for (let day = 1; day <= 31; day++) {
-    const d = new Date(today.getFullYear(), today.getMonth(), day)
-    if (d.getMonth() === today.getMonth() && own.has(dayKey(d))) mask += 2 ** (day - 1)
+  for (let day = 1; day <= daysInMonth(today.year, today.month); day++) {
+    if (own.has(dayKey({ ...today, day }))) mask += 2 ** (day - 1)
   }
   return mask
 }
 
-export function signedOn(day: Date): number {
+export function signedOn(day: CalendarDay): number {
   let n = 0
   for (const days of profileState().checkIns.values()) if (days.has(dayKey(day))) n++
   return n
@@ -84,3 +89,9 @@ export function completeRate(m: StandInMember): number {
   const filled = [m.avatar, m.nickname, m.sign, p.birthday, p.degree, p.politics].filter((v) => v !== null && v !== '')
   return Math.round((filled.length / 6) * 100)
 }
+
+export function addFeedback(feedback: Feedback): void {
+  profileState().feedback.push(feedback)
+}
+
+export const feedbackSent = (): Feedback[] => profileState().feedback

@@ -1,5 +1,5 @@
 // Captchas and SMS codes of the stand-in, shared by the account endpoints.
-import { areaState } from './state.ts'
+import { resettable } from '../state.ts'
 
 interface Codes {
   /** captchaId -> its text; removed once checked */
@@ -9,7 +9,7 @@ interface Codes {
   counter: number
 }
 
-const codes = () => areaState<Codes>('codes', () => ({ captchas: new Map(), sms: new Map(), counter: 0 }))
+const codes = resettable<Codes>(() => ({ captchas: new Map(), sms: new Map(), counter: 0 }))
 
 /** SMS codes stay valid this long. */
 export const SMS_TTL_MS = 5 * 60 * 1000

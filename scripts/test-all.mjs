@@ -34,6 +34,7 @@ const want = (s) => only.length === 0 || only.includes(s)
 
 if (want('typecheck')) check('type check', 'npx', ['vue-tsc', '--noEmit'])
 if (want('lint')) check('lint', 'npx', ['eslint', '.'])
+if (want('styles')) check('global class names', 'node', ['scripts/global-classes.mjs'])
 
 if (want('unit')) {
   const out = join(dir, 'vitest.json')

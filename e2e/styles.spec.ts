@@ -57,9 +57,9 @@ for (const before of [[], [searched], ['/theme', searched]]) {
   })
 }
 
-/** How each part of the first row is drawn, placed from the row's corner. */
-async function rowLook(page: Page, row: string) {
-  const first = page.locator(row).first()
+/** How an element and each part of it are drawn, placed from its corner. */
+async function look(page: Page, selector: string) {
+  const first = page.locator(selector).first()
   await expect(first).toBeVisible()
   return first.evaluate((el) => {
     const origin = el.getBoundingClientRect()
@@ -72,28 +72,32 @@ async function rowLook(page: Page, row: string) {
         colours: [s.color, s.backgroundColor, s.borderTopColor],
         border: s.borderTopWidth,
         font: s.fontSize,
+        position: s.position,
       }
     })
   })
 }
 
-// Screens whose rows share class names with another screen's rows.
+// Screens that share class names with another screen, and the part of them
+// that those names style.
 const neighbours = [
-  { screen: '/search-topic?keyword=诗', rows: '.topic-row', other: '/theme', member: false },
-  { screen: '/index/member/follow', rows: '.member-row', other: '/search-user?keyword=老', member: true },
+  { screen: searched, part: '.topic-row', other: '/theme', member: false },
+  { screen: '/index/member/follow', part: '.member-row', other: '/search-user?keyword=老', member: true },
+  // the whole screen, under its title bar
+  { screen: '/error?articleId=3002', part: '.screen-bar >> xpath=..', other: '/user-report?uid=1002', member: true },
 ]
 
-for (const { screen, rows, other, member } of neighbours) {
-  test(`${screen} draws its rows alike before and after ${other}`, async ({ page }) => {
+for (const { screen, part, other, member } of neighbours) {
+  test(`${screen} looks alike before and after ${other}`, async ({ page }) => {
     if (member) await logInSample(page, screen)
     else {
       await page.goto(`./#${screen}`)
       await skipScreenAd(page)
     }
-    const before = await rowLook(page, rows)
+    const before = await look(page, part)
     await page.goto(`./#${other}`)
-    await expect(page.locator(rows).first()).toBeVisible()
+    await expect(page.locator(part).first()).toBeVisible()
     await page.goto(`./#${screen}`)
-    expect(await rowLook(page, rows)).toEqual(before)
+    expect(await look(page, part)).toEqual(before)
   })
 }

@@ -39,6 +39,7 @@ if (want('lint')) {
   const circleRoots = ['src', 'server']
   check('import circles', 'npx', ['depcruise', ...circleRoots, '--config', '.dependency-cruiser.cjs', '--include-only', `^(${circleRoots.join('|')})/`, '--output-type', 'err'])
   check('component file names', 'node', ['scripts/component-names.mjs'])
+  check('global class names', 'node', ['scripts/global-classes.mjs'])
 }
 
 if (want('unit')) {

@@ -17,10 +17,14 @@ export interface PaymentOrder {
   prepayId?: string
   /** the channel took it (the test channel's "confirm") */
   channelConfirmed: boolean
-  /** the channel's callback reached the server */
+  /** the channel's callback reached the server and settled what the payment pays for */
   callbackSuccess: boolean
-  /** runs once, when the callback arrives */
-  onPaid: () => void
+  /** paid some other way, cancelled or expired: the channel's payment can settle nothing any more */
+  closed: boolean
+  /** the channel took the money of a closed order, and it went back to the payer */
+  refunded: boolean
+  /** runs once, when the callback arrives; false when what it pays for can no longer take it */
+  onPaid: () => boolean | void
 }
 
 const payments = resettable(() => ({ next: 90001, orders: new Map<number, PaymentOrder>() }))
@@ -29,10 +33,10 @@ const payments = resettable(() => ({ next: 90001, orders: new Map<number, Paymen
  * Opens an order that a phone payment channel pays; `onPaid` runs once its
  * callback arrives. An area with ids of its own (the shop's orders) passes one.
  */
-export function openPaymentOrder(memberId: number, transactionType: TransactionType, amount: number, onPaid: () => void, id?: number): number {
+export function openPaymentOrder(memberId: number, transactionType: TransactionType, amount: number, onPaid: () => boolean | void, id?: number): number {
   const p = payments()
   const ordersId = id ?? p.next++
-  p.orders.set(ordersId, { ordersId, memberId, transactionType, amount, channelConfirmed: false, callbackSuccess: false, onPaid })
+  p.orders.set(ordersId, { ordersId, memberId, transactionType, amount, channelConfirmed: false, callbackSuccess: false, closed: false, refunded: false, onPaid })
   return ordersId
 }
 
@@ -46,12 +50,26 @@ export function paymentOrderOfPrepay(prepayId: unknown): PaymentOrder | undefine
 }
 
 export function pendingPaymentOrders(): PaymentOrder[] {
-  return [...payments().orders.values()].filter((o) => !o.callbackSuccess)
+  return [...payments().orders.values()].filter((o) => !o.callbackSuccess && !o.refunded)
 }
 
-/** The channel's callback: the order counts as paid, and what it pays for is applied once. */
+/** The order was settled another way: a confirmation that still comes is refunded. */
+export function closePaymentOrder(ordersId: number, transactionType: TransactionType): void {
+  const order = payments().orders.get(ordersId)
+  if (order && order.transactionType === transactionType && !order.callbackSuccess) order.closed = true
+}
+
+/**
+ * The channel's callback: what the payment pays for is applied once. For an
+ * order that can no longer take it the money goes back, so the member never
+ * pays twice and is never told a refunded payment went through.
+ */
 export function recordPaymentCallback(order: PaymentOrder): void {
-  if (order.callbackSuccess) return
-  order.callbackSuccess = true
-  order.onPaid()
+  if (order.callbackSuccess || order.refunded) return
+  if (!order.closed && order.onPaid() !== false) {
+    order.callbackSuccess = true
+    return
+  }
+  order.closed = true
+  order.refunded = true
 }

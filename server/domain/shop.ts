@@ -2,8 +2,8 @@
 // rules an order follows from placing to payment, shipping and receipt.
 import { resettable, state, type StandInMember } from '../state.ts'
 import { MOBILE } from './members.ts'
-import { openPaymentOrder, paymentOrder } from './payments.ts'
-import { moveWealth } from './wealth.ts'
+import { closePaymentOrder, openPaymentOrder, paymentOrder } from './payments.ts'
+import { covers, moveWealth } from './wealth.ts'
 import { calendarDay } from './clock.ts'
 import {
   areas,
@@ -144,8 +144,7 @@ export function settleExpired(now = Date.now()): void {
   const s = shop()
   for (const order of s.orders) {
     if (order.state.enum === 'PENDING_PAYMENT' && order.paymentExpire !== undefined && order.paymentExpire <= now) {
-      order.state = enumOf('CANCELED')
-      restock(order)
+      cancelOrder(order)
     }
   }
 }
@@ -262,6 +261,7 @@ export const ordersOf = (memberId: number): StoredOrder[] => shop().orders.filte
 export function cancelOrder(order: StoredOrder): void {
   order.state = enumOf('CANCELED')
   restock(order)
+  closePaymentOrder(order.id, 'ORDERS')
 }
 
 export function receiveOrder(order: StoredOrder): void {
@@ -269,17 +269,22 @@ export function receiveOrder(order: StoredOrder): void {
 }
 
 /**
- * Pays the member's order from the balance or the coins, as the form's
- * "isMoney" ("true" / "false") says; a refusal's text, or undefined once paid.
+ * Pays the member's order from the wealth: its coins when it costs coins,
+ * and its price from the balance when the form's "isMoney" is "true", which
+ * it must be for an order with a price. Both parts or neither: a refusal's
+ * text, or undefined once paid. Its channel payment, if one was opened, closes.
  */
 export function payOrderFromWealth(member: StandInMember, order: StoredOrder, isMoneyField: string | undefined): string | undefined {
   const refusal = unpayable(order)
   if (refusal) return refusal
   const isMoney = order.price !== 0
   if (isMoneyField !== String(isMoney)) return '支付方式与订单不符'
-  const paid = isMoney ? moveWealth(member, 'MONEY', -order.price, 'ORDERS') : moveWealth(member, 'POINT', -order.point, 'ORDERS')
-  if (!paid) return isMoney ? '余额不足' : '金币不足'
+  if (order.point !== 0 && !covers(member, 'POINT', order.point)) return '金币不足'
+  if (isMoney && !covers(member, 'MONEY', order.price)) return '余额不足'
+  if (order.point !== 0) moveWealth(member, 'POINT', -order.point, 'ORDERS')
+  if (isMoney) moveWealth(member, 'MONEY', -order.price, 'ORDERS')
   markPaid(order)
+  closePaymentOrder(order.id, 'ORDERS')
   return undefined
 }
 
@@ -291,10 +296,15 @@ export function prepareOrderPayment(memberId: number, ordersId: number): string 
   const order = ownOrder(memberId, ordersId)
   const refusal = unpayable(order)
   if (refusal || !order) return refusal ?? '订单不存在'
+  // the channel takes cash only: the coins would go unpaid
+  if (order.point !== 0) return '该订单需用金币支付'
   if (!paymentOrder(order.id)) {
     openPaymentOrder(memberId, 'ORDERS', order.price, () => {
-      // paid by balance or coins in the meantime: the order stays as it is
-      if (!unpayable(order)) markPaid(order)
+      // cancelled or past its deadline by now: the payment is refunded
+      settleExpired()
+      if (unpayable(order)) return false
+      markPaid(order)
+      return true
     }, order.id)
   }
   return undefined

@@ -93,6 +93,11 @@ function seedRewards(): RewardRecord[] {
 
 const wealth = resettable(() => ({ logs: seedLogs(), rewards: seedRewards() }))
 
+/** The member's balance of that currency holds `amount`. */
+export function covers(member: StandInMember, currency: Currency, amount: number): boolean {
+  return round2(member.memberWealth[currency === 'MONEY' ? 'money' : 'point'] - amount) >= 0
+}
+
 /** Moves one balance by `value` (signed) and logs it; false when it would go below zero. */
 export function moveWealth(member: StandInMember, currency: Currency, value: number, origin: string): boolean {
   const logs = wealth().logs
@@ -116,12 +121,16 @@ export function recordReward(reward: Omit<RewardRecord, 'createdDate'>): void {
   wealth().rewards.push({ ...reward, createdDate: Date.now() })
 }
 
-/** A recharge amount: at least 1, at most two decimals, within the limit. */
-export function rechargeAmount(raw: unknown): number | undefined {
+/** A recharge amount: at least 1, at most two decimals, within the limit; else why not, one text per cause. */
+export function rechargeAmount(raw: unknown): { value: number } | { refusal: string } {
   const text = typeof raw === 'string' ? raw.trim() : ''
-  if (!/^\d+(\.\d{1,2})?$/.test(text)) return undefined
+  if (text === '') return { refusal: '请输入充值金额' }
+  if (!/^-?\d+(\.\d+)?$/.test(text)) return { refusal: '请输入正确的充值金额' }
+  if (!/^-?\d+(\.\d{1,2})?$/.test(text)) return { refusal: '充值金额最多两位小数' }
   const value = Number(text)
-  return Number.isFinite(value) && value >= 1 && value <= MAX_RECHARGE ? value : undefined
+  if (value < 1) return { refusal: '单次充值不低于1元' }
+  if (value > MAX_RECHARGE) return { refusal: `单次充值不能超过${MAX_RECHARGE}元` }
+  return { value }
 }
 
 /** The member's log entries of one currency, or of both, in the order they were written. */

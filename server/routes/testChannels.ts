@@ -54,7 +54,7 @@ export const testChannelRoutes: FastifyPluginAsync = async (app) => {
   app.post('/__test/payment/channel', async (req) => {
     const { order } = (req.body ?? {}) as { order?: { prepayid?: string } }
     const found = paymentOrderOfPrepay(order?.prepayid)
-    if (!found || found.callbackSuccess) return { outcome: 'fail' }
+    if (!found || found.callbackSuccess || found.closed) return { outcome: 'fail' }
     waiting.get(found.ordersId)?.('cancel')
     if (channelMode().mode === 'neverConfirm') {
       found.channelConfirmed = true
@@ -73,6 +73,14 @@ export const testChannelRoutes: FastifyPluginAsync = async (app) => {
       channelConfirmed: o.channelConfirmed,
     })),
   )
+
+  /** One payment record as the server holds it: whether it settled, was closed, or was refunded. */
+  app.get('/__test/payment/record', async (req, reply) => {
+    const order = paymentOrder((req.query as Record<string, string>).ordersId)
+    if (!order) return reply.code(404).send({ ok: false })
+    const { onPaid: _settles, ...record } = order
+    return record
+  })
 
   app.post('/__test/payment/mode', async (req) => {
     channelMode().mode = ((req.body ?? {}) as { mode?: string }).mode === 'neverConfirm' ? 'neverConfirm' : 'hold'

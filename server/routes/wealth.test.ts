@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { loginAs, useStandIn } from '../testing.ts'
 import { state } from '../state.ts'
 import { recordPaymentCallback, paymentOrder } from '../domain/payments.ts'
+import { ownOrder } from '../domain/shop.ts'
 import { WEALTH_LOG_PAGE_SIZE } from './wealth.ts'
 
 const standIn = useStandIn()
@@ -63,6 +64,26 @@ describe('paying an order from the balance or the coins', () => {
     expect((await logs()).length).toBe(count)
   })
 
+  describe('an order with both a price and coins', () => {
+    // ¥48 and 50 coins; the sample member holds ¥128.50 and 360 coins
+    it.each([
+      ['takes both', {}, 'true', undefined, { money: -48, point: -50 }],
+      ['refuses when the coins are short, and takes no cash', { point: 49 }, 'true', '金币不足', { money: 0, point: 0 }],
+      ['refuses when the balance is short, and takes no coins', { money: 47.99 }, 'true', '余额不足', { money: 0, point: 0 }],
+      ['refuses the coins alone', {}, 'false', '支付方式与订单不符', { money: 0, point: 0 }],
+    ])('%s', async (_case, held, isMoney, msg, moved) => {
+      Object.assign(state.members.get(SAMPLE)!.memberWealth, held)
+      const order = await newOrder('101')
+      ownOrder(SAMPLE, order.id)!.point = 50
+      const before = wealth()
+      const reply = await standIn.post('/api/member/orders/payment/deposit', { ordersId: String(order.id), isMoney }, loginAs(SAMPLE))
+      expect(reply.success).toBe(msg === undefined)
+      if (msg) expect(reply.msg).toBe(msg)
+      expect(wealth()).toEqual({ money: before.money + moved.money, point: before.point + moved.point })
+      expect(ownOrder(SAMPLE, order.id)!.state.enum).toBe(msg === undefined ? 'PENDING_SHIPMENT' : 'PENDING_PAYMENT')
+    })
+  })
+
   it("refuses another member's order and a cancelled one", async () => {
     const order = await newOrder('101')
     expect((await standIn.post('/api/member/orders/payment/deposit', { ordersId: String(order.id), isMoney: 'true' }, loginAs(1002))).msg).toBe('订单不存在')
@@ -72,8 +93,23 @@ describe('paying an order from the balance or the coins', () => {
 })
 
 describe('a cash recharge', () => {
-  it.each(['0', '0.99', '-5', '1.005', 'abc', '', 'Infinity', '1e3', '50000.01'])('refuses the amount %j', async (money) => {
-    expect((await standIn.post('/api/member/profile/wealth/recharge', { money }, loginAs(SAMPLE))).success).toBe(false)
+  it.each([
+    ['0', '单次充值不低于1元'],
+    ['0.99', '单次充值不低于1元'],
+    ['-5', '单次充值不低于1元'],
+    ['1.005', '充值金额最多两位小数'],
+    ['abc', '请输入正确的充值金额'],
+    ['', '请输入充值金额'],
+    ['Infinity', '请输入正确的充值金额'],
+    ['1e3', '请输入正确的充值金额'],
+    ['50000.01', '单次充值不能超过50000元'],
+  ])('refuses the amount %j with %j', async (money, msg) => {
+    const reply = await standIn.post('/api/member/profile/wealth/recharge', { money }, loginAs(SAMPLE))
+    expect([reply.success, reply.msg]).toEqual([false, msg])
+  })
+
+  it.each(['1', '50000', '99.9'])('takes the amount %j', async (money) => {
+    expect((await standIn.post('/api/member/profile/wealth/recharge', { money }, loginAs(SAMPLE))).success).toBe(true)
   })
 
   it('raises the balance by the stored amount once, when the callback arrives', async () => {

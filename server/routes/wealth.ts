@@ -17,8 +17,9 @@ export const wealthRoutes: FastifyPluginAsync = async (app) => {
   app.post('/api/member/profile/wealth/recharge', async (req, reply) => {
     const me = requireMember(req, reply)
     if (!me) return reply
-    const money = rechargeAmount(body(req).money)
-    if (money === undefined) return fail('充值金额须为1元以上、最多两位小数')
+    const amount = rechargeAmount(body(req).money)
+    if ('refusal' in amount) return fail(amount.refusal)
+    const money = amount.value
     const ordersId = openPaymentOrder(me.id, 'RECHARGE_ORDERS', money, () => moveWealth(me, 'MONEY', money, 'RECHARGE'))
     return ok({ ordersId, money })
   })

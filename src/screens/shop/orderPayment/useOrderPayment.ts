@@ -8,6 +8,7 @@ import { clone } from '@/services/kv'
 import { $alert } from '@/components/global/services'
 import { payAndConfirm, UNKNOWN_RESULT, type Stoppable } from '@/services/payStatus'
 import { withWealth } from '@/services/wealth'
+import type { MemberWealth } from '@/services/records'
 import { payFromWealth } from '../api'
 import { toOrder } from '../records'
 
@@ -53,7 +54,8 @@ export function useOrderPayment() {
     waitShow.value = false
   }
 
-  async function payFromBalance(id: number, money: boolean, price: number, point: number): Promise<void> {
+  /** `paid`: what goes down in the member's copy when the server does not say what it holds now */
+  async function payFromBalance(id: number, money: boolean, paid: Partial<MemberWealth>): Promise<void> {
     waitShow.value = true
     const outcome = await payFromWealth(id, money)
     waitShow.value = false
@@ -61,8 +63,7 @@ export function useOrderPayment() {
       paying.value = false
       return
     }
-    // only what was paid goes down
-    store.commit('SET_USER', withWealth(store.state.user, outcome.value, money ? { money: -price } : { point: -point }))
+    store.commit('SET_USER', withWealth(store.state.user, outcome.value, paid))
     keepPaid()
     openTimer = setTimeout(() => {
       paying.value = false
@@ -95,8 +96,15 @@ export function useOrderPayment() {
     const o = order.value
     if (!o || paying.value || waitShow.value || !isCanBuy.value || !payable.value) return
     paying.value = true
-    if (o.point !== 0 || radio.value === 'balancePay') void payFromBalance(o.id, o.price !== 0, o.price, o.point)
-    else payByChannel(o.id)
+    if (o.point === 0 && radio.value !== 'balancePay') {
+      payByChannel(o.id)
+      return
+    }
+    // an order's coins are paid whatever way is chosen; its price from the balance when that is chosen
+    const paid: Partial<MemberWealth> = {}
+    if (o.point !== 0) paid.point = -o.point
+    if (radio.value === 'balancePay') paid.money = -o.price
+    void payFromBalance(o.id, o.price !== 0, paid)
   }
 
   onBeforeUnmount(() => {

@@ -153,3 +153,36 @@ test('A removes a favourite by swiping its row aside', async ({ page, signedIn, 
   expect(calls.filter((c) => c.path.endsWith('/favorite/delete'))).toHaveLength(1)
   await expect(page).toHaveURL(/collection$/)
 })
+
+test.describe('the hub’s unread badge can be read whole', () => {
+  for (const [count, shown] of [
+    [1, '1'],
+    [10, '10'],
+    [12, '10+'],
+  ] as const) {
+    test(`${count} unread show as ${shown}`, async ({ page, hooks, signedIn }) => {
+      await signedIn('/index/member')
+      const likes = Array.from({ length: count }, (_, i) => ({ id: 900 + i, type: 'POST', contentId: 501, createdDate: Date.now() - i * 60_000 }))
+      await hooks.post('/__test/notify', { memberId: A.id, payload: { data: { notification_like: likes } } })
+      const badge = page.getByTestId('hub-badge')
+      await expect(badge).toHaveText(shown)
+      // the badge lies on the screen, and no box it sits in cuts any of it off
+      const cut = await badge.evaluate((el) => {
+        const box = el.getBoundingClientRect()
+        const inside = (r: DOMRect) => box.left >= r.left - 0.5 && box.right <= r.right + 0.5 && box.top >= r.top - 0.5 && box.bottom <= r.bottom + 0.5
+        const problems: string[] = []
+        if (box.width < 1 || box.height < 1) problems.push('no size')
+        if (!inside(new DOMRect(0, 0, window.innerWidth, window.innerHeight))) problems.push('off the screen')
+        for (let up = el.parentElement; up; up = up.parentElement) {
+          const style = getComputedStyle(up)
+          if (style.overflowX !== 'visible' || style.overflowY !== 'visible') {
+            if (!inside(up.getBoundingClientRect())) problems.push(`cut by ${up.className || up.tagName}`)
+          }
+        }
+        return problems
+      })
+      expect(cut).toEqual([])
+      if (count === 12) await page.screenshot({ path: 'test-results/member-hub-badge.png' })
+    })
+  }
+})

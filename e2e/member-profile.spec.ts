@@ -163,6 +163,8 @@ test('the extended profile cannot be saved when it did not load', async ({ page,
   await page.goto('./#/index/member/homepage/material/data-edit')
   await expect(page.getByText('请选择文化程度')).toBeVisible()
   await expect.poll(() => callsTo(page, '/api/member/profile/edit_info')).toHaveLength(1)
+  // the member's own gender stands in for the record that did not come
+  await expect(page.locator('.data-edit .van-cell').filter({ hasText: '性别' })).toContainText('男')
   await expect(page.getByRole('button', { name: '保存资料' })).toBeDisabled()
   expect(await callsTo(page, '/api/member/profile/update_info')).toEqual([])
 })

@@ -168,7 +168,7 @@ test('receive a shipped order from the order list', async ({ page, hooks, signed
   expect((await shopState(hooks)).orders.find((o) => o.id === shipped[0].id)!.state.enum).toBe('RECEIVED')
 })
 
-test('an order past its payment deadline can no longer be paid or cancelled', async ({ page, signedIn }) => {
+test('an order past its payment deadline reads cancelled and can no longer be paid or cancelled', async ({ page, signedIn }) => {
   await page.clock.install()
   await signedIn('/shop/order-submit?productId=102')
   // opened straight from the address: the product is loaded from the route
@@ -176,10 +176,14 @@ test('an order past its payment deadline can no longer be paid or cancelled', as
   await expect(page.getByText('姓名：王秀兰')).toBeVisible()
   await page.getByRole('button', { name: '提交订单' }).click()
   await expect(page.getByRole('button', { name: '立即支付' })).toBeVisible()
+  await expect(page.getByText('待付款')).toBeVisible()
   await page.clock.fastForward('31:00')
   await expect(page.getByRole('button', { name: '立即支付' })).toHaveCount(0)
   await expect(page.getByRole('button', { name: '取消订单' })).toHaveCount(0)
   await expect(page.getByRole('timer')).toHaveCount(0)
+  await expect(page.getByText('待付款')).toHaveCount(0)
+  await expect(page.locator('.order-see__state')).toHaveText('已取消')
+  await expect(page.getByRole('button', { name: '已取消' })).toBeDisabled()
 })
 
 test.describe('screens opened with an empty store offer the way back', () => {

@@ -12,6 +12,8 @@ const api = vi.hoisted(() => ({
   basic: undefined as unknown,
   uploaded: undefined as string | undefined,
   uploads: [] as Blob[],
+  /** what the server says when it refuses an update */
+  refusal: '',
 }))
 vi.mock('@/components/mixin/imagePickMixin', () => ({
   pickImg: () => Promise.resolve('_picked/1/face.png'),
@@ -27,6 +29,8 @@ vi.mock('./profileApi', async (original) => ({
   fetchBasicInfo: () => Promise.resolve(api.basic),
   // each update waits until the test answers it
   updateTinyInfo: (field: unknown) => new Promise<boolean>((resolve) => api.replies.push(resolve)).then((done) => (api.sent.push(field), done)),
+  sendTinyInfo: (field: unknown) =>
+    new Promise<boolean>((resolve) => api.replies.push(resolve)).then((done) => (api.sent.push(field), done ? { ok: true } : { ok: false, msg: api.refusal })),
   uploadAvatar: (png: Blob) => (api.uploads.push(png), Promise.resolve(api.uploaded)),
 }))
 
@@ -53,7 +57,9 @@ beforeEach(() => {
   api.basic = undefined
   api.uploaded = undefined
   api.uploads = []
+  api.refusal = ''
   vi.mocked($waiting).mockClear()
+  vi.mocked($tips).mockClear()
 })
 afterEach(() => vi.useRealTimers())
 
@@ -90,6 +96,20 @@ describe('basic profile', () => {
     api.replies[1](false)
     await flushPromises()
     expect([store.state.userInfo.gender, store.state.user.gender]).toEqual([0, 0])
+  })
+
+  it.each([
+    ['the server’s message', '性别修改过于频繁', [['性别修改过于频繁']]],
+    ['nothing when no message came', '', []],
+  ])('shows %s as a tip when a gender change is refused', async (_case, refusal, tips) => {
+    api.basic = { avatar: '', nickname: '松风', sign: '', mobile: '', infoCompleteRate: 0, gender: 1 }
+    await open()
+    api.refusal = refusal
+    wrapper!.findComponent({ name: 'van-action-sheet' }).vm.$emit('select', { name: '女' })
+    api.replies[0](false)
+    await flushPromises()
+    expect(vi.mocked($tips).mock.calls).toEqual(tips)
+    expect(wrapper!.findAll('.van-cell').find((c) => c.text().startsWith('性别'))!.text()).toBe('性别男')
   })
 
   /** The member picks a picture from the album; the clipper opens on it. */

@@ -42,9 +42,16 @@ export async function fetchBasicInfo(): Promise<BasicInfo | undefined> {
 
 export type TinyField = { gender: 0 | 1 } | { birthday: string } | { avatar: string } | { nickname: string } | { sign: string }
 
+/** Whether the server took the one field, and its message when it refused ('' when no reply came). */
+export async function sendTinyInfo(field: TinyField): Promise<{ ok: true } | { ok: false; msg: string }> {
+  const reply = await apiPost('/api/member/profile/update_tiny_info', field)
+  if (isOk(reply)) return { ok: true }
+  return { ok: false, msg: isRecord(reply) ? text(reply.msg) : '' }
+}
+
 /** True when the server took the one field. */
 export async function updateTinyInfo(field: TinyField): Promise<boolean> {
-  return isOk(await apiPost('/api/member/profile/update_tiny_info', field))
+  return (await sendTinyInfo(field)).ok
 }
 
 /** The clipped avatar as "<seconds>.png"; the uploaded file's URL, or nothing when the upload failed. */

@@ -10,10 +10,12 @@ const unpaid = (id: number, msLeft: number) => ({ id, state: { enum: 'PENDING_PA
 const HOUR = 3600_000
 
 const shown = shallowRef<Order>()
+/** the ids of the orders whose deadline the count-down reached */
+const ended: number[] = []
 const Clock = defineComponent({
   name: 'Clock',
   setup() {
-    const c = usePaymentCountdown(() => shown.value)
+    const c = usePaymentCountdown(() => shown.value, (o) => ended.push(o.id))
     return () => h('span', c.expired() ? 'expired' : `${c.hour.value}:${c.min.value}:${c.sec.value}`)
   },
 })
@@ -26,6 +28,7 @@ describe('the payment count-down', () => {
     vi.useFakeTimers()
     vi.setSystemTime(NOW)
     which.value = 'clock'
+    ended.length = 0
   })
   afterEach(() => vi.useRealTimers())
 
@@ -45,12 +48,26 @@ describe('the payment count-down', () => {
     w.unmount()
   })
 
-  it('stops at the deadline', async () => {
+  it('stops at the deadline, and says so once', async () => {
     shown.value = unpaid(1, 2000)
     const w = mount(Host)
-    await vi.advanceTimersByTimeAsync(3000)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(ended).toEqual([])
+    await vi.advanceTimersByTimeAsync(2000)
     expect(w.text()).toBe('expired')
     expect(vi.getTimerCount()).toBe(0)
+    expect(ended).toEqual([1])
+    w.unmount()
+  })
+
+  it('ends at once for an unpaid order shown after its deadline, and never for a paid one', async () => {
+    shown.value = { id: 2, state: { enum: 'PENDING_SHIPMENT' }, paymentExpire: Date.now() - 1000 } as Order
+    const w = mount(Host)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(ended).toEqual([])
+    shown.value = unpaid(3, -1000)
+    await nextTick()
+    expect(ended).toEqual([3])
     w.unmount()
   })
 

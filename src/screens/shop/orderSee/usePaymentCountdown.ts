@@ -1,11 +1,12 @@
 // The time left to pay the order on show. The screen stays alive, so the
 // count-down starts again for each unpaid order it shows, and stops while
-// the screen is away and when the deadline has passed.
+// the screen is away and when the deadline has passed; `onEnd` then hears
+// of the unpaid order whose deadline it reached.
 import { onActivated, onBeforeUnmount, onDeactivated, onMounted, ref, watch } from 'vue'
 import { nowMillis, splitSeconds } from '@/services/utils'
 import type { Order } from '@/services/records'
 
-export function usePaymentCountdown(order: () => Order | undefined) {
+export function usePaymentCountdown(order: () => Order | undefined, onEnd: (order: Order) => void) {
   const hour = ref(0)
   const min = ref(0)
   const sec = ref(0)
@@ -18,12 +19,18 @@ export function usePaymentCountdown(order: () => Order | undefined) {
     timer = undefined
   }
 
+  function end(): void {
+    stop()
+    const o = order()
+    if (o?.state.enum === 'PENDING_PAYMENT' && o.paymentExpire !== undefined && o.paymentExpire <= now.value) onEnd(o)
+  }
+
   function tick(): void {
     now.value = nowMillis()
     const expire = order()?.paymentExpire
     const left = expire === undefined ? 0 : expire - now.value
     if (left <= 0) {
-      stop()
+      end()
       return
     }
     const parts = splitSeconds(left / 1000)
@@ -38,8 +45,8 @@ export function usePaymentCountdown(order: () => Order | undefined) {
     now.value = nowMillis()
     const o = order()
     if (!shown || !o || o.state.enum !== 'PENDING_PAYMENT' || o.paymentExpire === undefined) return
-    if (o.paymentExpire <= now.value) return
-    timer = setInterval(tick, 1000)
+    if (o.paymentExpire <= now.value) end()
+    else timer = setInterval(tick, 1000)
   }
 
   watch(() => [order()?.id, order()?.state.enum, order()?.paymentExpire], restart)

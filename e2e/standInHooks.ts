@@ -40,6 +40,17 @@ export interface PendingPayment {
   channelConfirmed: boolean
 }
 
+/** A channel payment as the server holds it. */
+export interface PaymentRecord extends Omit<PendingPayment, 'atChannel'> {
+  memberId: number
+  /** the callback came and settled what the payment pays for */
+  callbackSuccess: boolean
+  /** paid another way, cancelled or expired: nothing more settles through the channel */
+  closed: boolean
+  /** the channel took the money of a closed order, and it went back */
+  refunded: boolean
+}
+
 export interface Published {
   posts: { id: number; content: string; images: string[]; videoUrl: string; postTopicTitle: string; postTopic?: { title: string } }[]
   articles: { title: string; content: string; type: { enum: string }; images: string[]; videoUrl: string; articleTagId: number }[]
@@ -81,6 +92,7 @@ export interface StandInHooks {
   /** `notify: false` answers the channel but holds the server's callback back for /notify */
   'POST /__test/payment/settle': { body: { ordersId: number; outcome: ChannelOutcome; notify?: boolean }; reply: Ok }
   'POST /__test/payment/notify': { body: { ordersId: number }; reply: Ok }
+  'GET /__test/payment/record': { query: { ordersId: number }; reply: PaymentRecord }
   /** the browser runtime shares through the test share service */
   'POST /__test/share': { body: { service: string; message: unknown }; reply: { ok: boolean } }
   'GET /__test/shares': { reply: { service: string; message: Record<string, unknown> }[] }

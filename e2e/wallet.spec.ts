@@ -139,6 +139,69 @@ test('a payment the server never confirms unlocks after the time bound and shows
   expect(await stateOf(hooks, id)).toBe('PENDING_PAYMENT')
 })
 
+/** Runs the paying phone's status poll to its bound, where it says the result is not known yet and shows the order list. */
+async function pollToBound(phone: Page, hooks: StandInHookClient) {
+  for (let n = 1; n <= 24; n++) await runUntilPolls(phone, hooks, n)
+  const alert = phone.getByRole('dialog').filter({ hasText: '提示' })
+  await expect(alert).toContainText('暂未查到支付结果，请稍后查看')
+  await alert.getByRole('button', { name: '确定' }).click()
+  await expect(phone).toHaveURL(/#\/shop\/my-orders$/)
+}
+
+/** On a second phone of the same member: the order list, then the order's view. */
+async function openOrderOn(phone: Page, id: number) {
+  await logIn(phone, MEMBERS.songfeng, '/shop/my-orders')
+  await phone.getByTestId(`order-${id}`).tap()
+  await expect(phone.getByRole('heading', { name: '订单信息', level: 1 })).toBeVisible()
+}
+
+test.describe('two phones of one member, one paying through the channel, when the channel confirms too late', () => {
+  test('the other paid from the balance: the confirmation is refunded and the order paid once', async ({ page, hooks, newPhone }) => {
+    const id = await orderAndOpenPayment(page, hooks, 101)
+    const b = await newPhone()
+    await b.clock.install()
+    await openOrderOn(b, id)
+    await b.getByRole('button', { name: '立即支付' }).click()
+    await b.getByRole('button', { name: '确认支付' }).click()
+    await expect.poll(async () => (await pending(hooks))?.ordersId).toBe(id)
+
+    await page.getByRole('radio', { name: /余额支付/ }).click()
+    await page.getByRole('button', { name: '确认支付' }).click()
+    await expect(page).toHaveURL(/#\/shop\/my-orders$/)
+    expect((await held(hooks)).wealth).toEqual({ money: 80.5, point: START.point })
+    expect(await hooks.get('/__test/payment/record', { ordersId: id })).toMatchObject({ closed: true, refunded: false })
+
+    await hooks.post('/__test/payment/settle', { ordersId: id, outcome: 'confirm' })
+    expect(await hooks.get('/__test/payment/record', { ordersId: id })).toMatchObject({ channelConfirmed: true, callbackSuccess: false, refunded: true })
+    await pollToBound(b, hooks)
+    await expect(b.getByTestId(`order-${id}`)).toContainText('待发货')
+    expect(await stateOf(hooks, id)).toBe('PENDING_SHIPMENT')
+    expect((await held(hooks)).wealth).toEqual({ money: 80.5, point: START.point })
+  })
+
+  test('the other cancelled the order: the confirmation is refunded and the order stays cancelled', async ({ page, hooks, newPhone }) => {
+    await page.clock.install()
+    const id = await orderAndOpenPayment(page, hooks, 101)
+    const stock = (await held(hooks)).stock['101']
+    await page.getByRole('button', { name: '确认支付' }).click()
+    await expect.poll(async () => (await pending(hooks))?.ordersId).toBe(id)
+
+    const b = await newPhone()
+    await openOrderOn(b, id)
+    await b.getByRole('button', { name: '取消订单' }).click()
+    await b.getByRole('button', { name: '确定' }).click()
+    await expect(b.getByRole('button', { name: '已取消' })).toBeDisabled()
+
+    await hooks.post('/__test/payment/settle', { ordersId: id, outcome: 'confirm' })
+    expect(await hooks.get('/__test/payment/record', { ordersId: id })).toMatchObject({ channelConfirmed: true, callbackSuccess: false, refunded: true })
+    await pollToBound(page, hooks)
+    await expect(page.getByTestId(`order-${id}`)).toContainText('已取消')
+    expect(await stateOf(hooks, id)).toBe('CANCELED')
+    expect((await held(hooks)).stock['101']).toBe(stock + 1)
+    expect((await held(hooks)).wealth).toEqual(START)
+  })
+})
+
 test('the stand-in refuses to prepare a payment for an order past its deadline', async ({ page, hooks }) => {
   const id = await orderAndOpenPayment(page, hooks, 101)
   await hooks.post('/__test/shop/expire', { ordersId: id })

@@ -1,0 +1,47 @@
+import { test, expect } from './fixtures'
+import type { Page } from '@playwright/test'
+import { skipScreenAd, swipe, watchErrors } from './helpers'
+
+const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true })
+
+/** The pager's sideways offset in px (0 on the first page). */
+const pagerOffset = (page: Page) =>
+  page.locator('.video-tab .feed-pager > .slide__group').evaluate((g) => new DOMMatrix(getComputedStyle(g).transform).m41)
+
+test('the course videos opened by address page by tap and by swipe', async ({ page }) => {
+  const errors = watchErrors(page)
+  // the tags answer only once the pager is on the page, empty, for a while
+  await page.route('**/api/member/index/video_fetch', async (route) => {
+    await expect(page.locator('.video-tab .feed-pager')).toBeAttached()
+    await page.waitForTimeout(300)
+    await route.continue()
+  })
+  await page.goto('./#/index/video')
+  await skipScreenAd(page)
+  await expect(tab(page, '全部课程')).toHaveAttribute('aria-selected', 'true')
+  const pages = page.locator('.video-tab .feed-page')
+  await expect(pages.nth(0).getByRole('heading', { name: '太极拳二十四式分解教学（一）' })).toBeInViewport()
+  await expect(pages.nth(0).getByRole('heading', { name: '八段锦跟练' })).toBeAttached()
+
+  await tab(page, '书画艺术').click()
+  await expect(tab(page, '书画艺术')).toHaveAttribute('aria-selected', 'true')
+  await expect(pages.nth(2).getByRole('heading', { name: '太极拳二十四式分解教学（一）' })).toBeInViewport()
+  await expect(pages.nth(2).getByRole('heading', { name: '国画山水：松树的画法' })).toBeAttached()
+  expect(await pagerOffset(page)).toBe(-2 * 390)
+
+  // a short swipe to the left still snaps onto the next page
+  await swipe(page, { x: 300, y: 500 }, { x: 120, y: 500 })
+  await expect(tab(page, '诗词文学')).toHaveAttribute('aria-selected', 'true')
+  await expect.poll(() => pagerOffset(page)).toBe(-3 * 390)
+
+  // back from the home tab: the tabs are formed anew and page as before
+  const footer = page.getByRole('navigation', { name: '主菜单' })
+  await footer.getByRole('button', { name: '首页' }).click()
+  await footer.getByRole('button', { name: '课程' }).click()
+  await expect(tab(page, '全部课程')).toHaveAttribute('aria-selected', 'true')
+  await expect(pages.nth(0).getByRole('heading', { name: '太极拳二十四式分解教学（一）' })).toBeInViewport()
+  await tab(page, '书画艺术').click()
+  await expect(pages.nth(2).getByRole('heading', { name: '国画山水：松树的画法' })).toBeAttached()
+  await expect.poll(() => pagerOffset(page)).toBe(-2 * 390)
+  expect(errors).toEqual([])
+})

@@ -45,3 +45,23 @@ test('the course videos opened by address page by tap and by swipe', async ({ pa
   await expect.poll(() => pagerOffset(page)).toBe(-2 * 390)
   expect(errors).toEqual([])
 })
+
+test('an advert link opened while an advert shows shows its own page and title', async ({ page, baseURL }) => {
+  const errors = watchErrors(page)
+  const advert = (path: string, title: string) => `#/adindex/${encodeURIComponent(new URL(path, baseURL).href)}/${encodeURIComponent(title)}`
+  await page.goto(`./${advert('owner-site/?from=carousel&id=1', '学院简介')}`)
+  await skipScreenAd(page)
+  const frame = page.locator('iframe.safe-frame')
+  await expect(page.locator('.van-nav-bar__title')).toHaveText('学院简介')
+  await expect(frame).toHaveAttribute('src', new URL('owner-site/?from=carousel&id=1', baseURL).href)
+  await expect(frame).toHaveCSS('height', `${844 - 45}px`)
+
+  // a push link arrives on a phone turned to a shorter view
+  await page.setViewportSize({ width: 390, height: 700 })
+  await page.evaluate((hash) => (location.hash = hash), advert('owner-site/?from=push&id=2', '秋季班招生'))
+  await expect(page.locator('.van-nav-bar__title')).toHaveText('秋季班招生')
+  await expect(frame).toHaveAttribute('src', new URL('owner-site/?from=push&id=2', baseURL).href)
+  await expect(frame).toHaveAttribute('title', '秋季班招生')
+  await expect(frame).toHaveCSS('height', `${700 - 45}px`)
+  expect(errors).toEqual([])
+})

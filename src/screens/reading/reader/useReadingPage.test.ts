@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import type { Article } from '@/services/records'
+import { TAP_GUARD_MS } from '@/components/mixin/tapGuard'
 import { COMMENT_LOCK_MS, useReadingPage, type LoadedContent, type ScrollApi } from './useReadingPage'
 
 type Deferred<T> = { promise: Promise<T>; resolve: (v: T) => void }
@@ -47,8 +48,13 @@ function view(id: string, over: Partial<Article> = {}): LoadedContent<Article> {
   }
 }
 
+let clock = Date.UTC(2024, 0, 1)
+
 beforeEach(() => {
   vi.useFakeTimers()
+  // the tap guard lives for the whole run: start each test well past its window
+  clock += 60_000
+  vi.setSystemTime(clock)
   Object.values(api).forEach((f) => f.mockReset())
 })
 afterEach(() => vi.useRealTimers())
@@ -162,12 +168,47 @@ describe('likes and rewards', () => {
     await page.fetch()
     await page.like()
     expect(tip()).toBe('已经点赞过了')
+    vi.advanceTimersByTime(TAP_GUARD_MS)
     api.likeContent.mockResolvedValueOnce({ msg: '' })
     await page.unlike()
     expect(page.record.value).toMatchObject({ like: false, likeNum: 1 })
+    vi.advanceTimersByTime(TAP_GUARD_MS)
     await page.unlike()
     expect(tip()).toBe('还没有点赞')
     expect(api.likeContent).toHaveBeenCalledTimes(1)
+  })
+
+  // the toolbar turns a tap into unlike once the like is shown
+  const tapOf = (page: ReturnType<typeof setup>['page']) => () => (page.record.value?.like ? page.unlike() : page.like())
+
+  it.each([
+    ['150 ms apart, the reply in between', 150, true],
+    ['150 ms apart, the reply still out', 150, false],
+    ['600 ms apart, the reply still out', 600, false],
+  ])('two taps %s send one like, and the like stays', async (_, gap, answeredFirst) => {
+    const { page } = setup()
+    page.openContent('501')
+    await page.fetch()
+    const tap = tapOf(page)
+    const reply = deferred<{ msg: string }>()
+    api.likeContent.mockReturnValueOnce(reply.promise).mockResolvedValue({ msg: '' })
+    const first = tap()
+    if (answeredFirst) {
+      reply.resolve({ msg: '点赞成功' })
+      await first
+    }
+    vi.advanceTimersByTime(gap)
+    const second = tap()
+    reply.resolve({ msg: '点赞成功' })
+    await Promise.all([first, second])
+    expect(api.likeContent).toHaveBeenCalledTimes(1)
+    expect(api.likeContent).toHaveBeenCalledWith('article', '501', true)
+    expect(page.record.value).toMatchObject({ like: true, likeNum: 3 })
+    // a later tap, once the guard let go, is the member's own unlike
+    vi.advanceTimersByTime(TAP_GUARD_MS)
+    await tap()
+    expect(api.likeContent).toHaveBeenLastCalledWith('article', '501', false)
+    expect(page.record.value).toMatchObject({ like: false, likeNum: 2 })
   })
 
   it('adds a member`s rewards to the totals and lists the member once, for the content it was for', async () => {

@@ -4,6 +4,7 @@
 // article or post is dropped instead of landing on the one now open.
 import { onBeforeUnmount, ref, shallowRef, type Ref } from 'vue'
 import { $tips } from '@/components/global/services'
+import { tapGuard } from '@/components/mixin/tapGuard'
 import type { Article, Post } from '@/services/records'
 import { addComment, commentList, likeContent, shareContent, type ReadingKind } from '../api'
 import type { Comment, Liker, RewardEntry } from '../readingShapes'
@@ -149,7 +150,18 @@ export function useReadingPage<R extends Article | Post, L extends LoadedContent
     return true
   }
 
-  async function like(): Promise<void> {
+  let likeUnderWay: Promise<void> | undefined
+
+  /** Like and unlike go through the app's tap guard; a tap while one is under way waits for it and sends nothing. */
+  function guardedLike(work: () => Promise<void>): Promise<void> {
+    if (likeUnderWay) return likeUnderWay
+    tapGuard(() => {
+      likeUnderWay = work().finally(() => (likeUnderWay = undefined))
+    })
+    return likeUnderWay ?? Promise.resolve()
+  }
+
+  async function sendLike(): Promise<void> {
     const r = record.value
     if (!r) return
     if (r.like === true) {
@@ -164,7 +176,7 @@ export function useReadingPage<R extends Article | Post, L extends LoadedContent
     r.likeNum = (Number(r.likeNum) || 0) + 1
   }
 
-  async function unlike(): Promise<void> {
+  async function sendUnlike(): Promise<void> {
     const r = record.value
     if (!r) return
     if (r.like !== true) {
@@ -178,6 +190,9 @@ export function useReadingPage<R extends Article | Post, L extends LoadedContent
     r.likeNum = Math.max(0, (Number(r.likeNum) || 0) - 1)
     $tips(said.msg)
   }
+
+  const like = () => guardedLike(sendLike)
+  const unlike = () => guardedLike(sendUnlike)
 
   /** After a share went out: counted on the server for the content that was shared. */
   function shareSuccessOf(id: string, r: R): () => Promise<void> {

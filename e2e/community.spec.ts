@@ -21,7 +21,7 @@ test('a topic from the study circle: its two tabs, and the tab bar that sticks u
   await page.locator('.circle-topic', { hasText: '书法打卡' }).tap()
   await expect(page).toHaveURL(/#\/details-theme\?topicId=41$/)
   const detail = page.locator('.details-theme')
-  await expect(detail.getByRole('heading', { name: '#书法打卡#' })).toBeVisible()
+  await expect(detail.getByRole('heading', { name: '书法打卡', exact: true })).toBeVisible()
   await expect(detail.getByText('每天一幅字')).toBeVisible()
   await expect(detail.locator('.post-item').first()).toBeVisible()
 

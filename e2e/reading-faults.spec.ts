@@ -65,3 +65,14 @@ test('an advert link opened while an advert shows shows its own page and title',
   await expect(frame).toHaveCSS('height', `${700 - 45}px`)
   expect(errors).toEqual([])
 })
+
+test('topic rows and the topic head name the topic by its title alone', async ({ page }) => {
+  await page.goto('./#/theme')
+  await skipScreenAd(page)
+  const row = page.locator('.topic-row', { hasText: '书法打卡' }).first()
+  await expect(row.locator('.topic-row__title')).toHaveText('书法打卡')
+  await expect(page.locator('.topic-row__title', { hasText: '#' })).toHaveCount(0)
+  await row.tap()
+  await expect(page).toHaveURL(/#\/details-theme\?topicId=41$/)
+  await expect(page.locator('.details-theme').getByRole('heading', { level: 2 })).toHaveText('书法打卡')
+})

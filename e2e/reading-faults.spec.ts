@@ -58,7 +58,7 @@ test('an advert link opened while an advert shows shows its own page and title',
 
   // a push link arrives on a phone turned to a shorter view
   await page.setViewportSize({ width: 390, height: 700 })
-  await page.evaluate((hash) => (location.hash = hash), advert('owner-site/?from=push&id=2', '秋季班招生'))
+  await openInApp(page, advert('owner-site/?from=push&id=2', '秋季班招生').slice(1))
   await expect(page.locator('.van-nav-bar__title')).toHaveText('秋季班招生')
   await expect(frame).toHaveAttribute('src', new URL('owner-site/?from=push&id=2', baseURL).href)
   await expect(frame).toHaveAttribute('title', '秋季班招生')
@@ -76,3 +76,68 @@ test('topic rows and the topic head name the topic by its title alone', async ({
   await expect(page).toHaveURL(/#\/details-theme\?topicId=41$/)
   await expect(page.locator('.details-theme').getByRole('heading', { level: 2 })).toHaveText('书法打卡')
 })
+
+/** Opens a path on the app's own router, as a content link does. */
+async function openInApp(page: Page, path: string) {
+  await page.evaluate((to) => {
+    const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $router: { push(p: string): Promise<unknown> } } } } }).__vue_app__
+    return app.config.globalProperties.$router.push(to).then(() => undefined)
+  }, path)
+}
+
+const reading = {
+  article: { path: '/article?articleId=503', view: '**/api/member/article/view*', shown: (page: Page) => page.getByRole('heading', { name: '书画系师生作品联展开幕，展期两周' }) },
+  post: { path: '/post?postId=302', view: '**/api/member/post/view*', shown: (page: Page) => page.locator('.reading-content__text') },
+}
+
+const badReplies: [string, Parameters<import('@playwright/test').Route['fulfill']>[0] | 'dropped'][] = [
+  ['a server error', { status: 500, contentType: 'text/plain', body: 'Internal Server Error' }],
+  ['an HTML page', { status: 200, contentType: 'text/html', body: '<!doctype html><title>维护中</title><p>系统维护中</p>' }],
+  ['an empty record', { status: 200, contentType: 'application/json', body: '{}' }],
+  ['no data', { status: 200, contentType: 'application/json', body: JSON.stringify({ success: true, code: 0, msg: '', data: null }) }],
+  ['a dropped connection', 'dropped'],
+]
+
+for (const kind of ['article', 'post'] as const) {
+  for (const [what, reply] of badReplies) {
+    test(`the ${kind} page answered with ${what} says so and loads again`, async ({ page }) => {
+      const errors = watchErrors(page)
+      const { path, view, shown } = reading[kind]
+      await page.route(view, (route) => (reply === 'dropped' ? route.abort('connectionreset') : route.fulfill(reply)))
+      await page.goto(`./#${path}`)
+      await skipScreenAd(page)
+      const alert = page.locator('.reading-page').getByRole('alert')
+      await expect(alert).toContainText('加载失败，请检查网络')
+      await expect(page.locator('.reading-page .loading-placeholder')).toHaveCount(0)
+      await page.unroute(view)
+      await alert.getByRole('button', { name: '重新加载' }).click()
+      await expect(shown(page)).toBeVisible()
+      await expect(alert).toHaveCount(0)
+      // the bad reply itself shows up as a failed resource, and nothing else
+      expect(errors.filter((e) => !/Failed to load resource/.test(e))).toEqual([])
+    })
+  }
+
+  test(`the ${kind} page the server refuses shows why and leads back`, async ({ page }) => {
+    const errors = watchErrors(page)
+    const missing = { article: '/article?articleId=99999', post: '/post?postId=99999' }[kind]
+    const alert = page.locator('.reading-page').getByRole('alert')
+    const why = kind === 'article' ? '文章不存在' : '帖子不存在'
+    // from the circle: back to the circle
+    await page.goto('./#/index/community')
+    await skipScreenAd(page)
+    await expect(page.locator('.community .post-item').first()).toBeVisible()
+    await openInApp(page, missing)
+    await expect(alert).toContainText(why)
+    await alert.getByRole('button', { name: '返回' }).click()
+    await expect(page).toHaveURL(/#\/index\/community$/)
+    // opened by address, with no screen before it: home
+    await page.goto(`./#${missing}`)
+    await page.reload()
+    await skipScreenAd(page)
+    await expect(alert).toContainText(why)
+    await alert.getByRole('button', { name: '返回' }).click()
+    await expect(page).toHaveURL(/#\/index\/home$/)
+    expect(errors).toEqual([])
+  })
+}

@@ -23,7 +23,7 @@ vi.mock('../api', () => api)
 const tip = () => document.querySelector('.app-tips')?.textContent ?? ''
 const comment = (id: number) => ({ id, content: `评论${id}` })
 
-type Load = (id: string) => Promise<LoadedContent<Article> | undefined>
+type Load = (id: string) => Promise<LoadedContent<Article> | { refused: string } | undefined>
 
 function setup(load: Load = (id) => Promise.resolve(view(id))) {
   const scroll = { forceUpdate: vi.fn(), scrollTo: vi.fn(), getMaxScrollY: () => -1000 } satisfies ScrollApi
@@ -128,6 +128,43 @@ describe('comment pages', () => {
     // a reload shows page 1 and says so
     await page.fetch()
     expect([page.current.value, page.comments.value.map((c) => c.id)]).toEqual([1, [1]])
+  })
+})
+
+describe('a load that shows nothing', () => {
+  it.each([
+    ['no usable view', undefined, 'failed'],
+    ['a refusal', { refused: '文章不存在' }, { refused: '文章不存在' }],
+  ])('says why on %s, and a second try shows the content', async (_, answer, fault) => {
+    const load = vi.fn<Load>().mockResolvedValueOnce(answer)
+    load.mockImplementation((id) => Promise.resolve(view(id)))
+    const { page } = setup(load)
+    page.openContent('501')
+    await page.fetch()
+    expect(page.fault.value).toEqual(fault)
+    expect(page.init.value).toBe(0)
+    const again = page.fetch()
+    // the placeholder again while the second try is out
+    expect(page.fault.value).toBeUndefined()
+    await again
+    vi.advanceTimersByTime(200)
+    expect([page.fault.value, page.init.value, page.record.value?.id]).toEqual([undefined, 1, 501])
+  })
+
+  it('keeps the content shown through a failed reload, and forgets a fault for the next content', async () => {
+    const load = vi.fn<Load>((id) => Promise.resolve(view(id)))
+    const { page } = setup(load)
+    page.openContent('501')
+    await page.fetch()
+    load.mockResolvedValueOnce(undefined)
+    await page.fetch()
+    expect([page.fault.value, page.record.value?.id]).toEqual([undefined, 501])
+    page.openContent('502')
+    load.mockResolvedValueOnce({ refused: '' })
+    await page.fetch()
+    expect(page.fault.value).toEqual({ refused: '' })
+    page.openContent('503')
+    expect(page.fault.value).toBeUndefined()
   })
 })
 

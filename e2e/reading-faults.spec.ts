@@ -141,3 +141,47 @@ for (const kind of ['article', 'post'] as const) {
     expect(errors).toEqual([])
   })
 }
+
+test('pictures and videos of a body load only from the app and its storage', async ({ page, baseURL }) => {
+  const errors = watchErrors(page)
+  const outside: string[] = []
+  await page.route('**://outside.example/**', (route) => {
+    outside.push(route.request().url())
+    return route.fulfill({ status: 204 })
+  })
+  const own = new URL('static/sample/cover-2.svg', baseURL).href
+  const html = [
+    '<p class="content-text">正文</p>',
+    '<img src="http://outside.example/track.gif?reader=1001" class="content-img">',
+    '<img src="//outside.example/t.gif">',
+    `<img src="${own}" class="content-img">`,
+    '<img src="./static/sample/cover-1.svg" class="content-img">',
+    '<video src="https://outside.example/v.mp4" poster="https://outside.example/p.jpg" class="content-video"></video>',
+  ].join('')
+  for (const kind of ['article', 'post'] as const) {
+    await page.route(`**/api/member/${kind}/view*`, async (route) => {
+      const reply = await route.fetch()
+      const json = (await reply.json()) as { data: Record<string, { content: string }> }
+      json.data[kind].content = html
+      await route.fulfill({ response: reply, json })
+    })
+  }
+  for (const path of ['/article?articleId=503', '/post?postId=302']) {
+    await page.goto(`./#${path}`)
+    await skipScreenAd(page)
+    const body = page.locator('.reading-page .safe-html')
+    await expect(body).toContainText('正文')
+    await expect(body.locator('img')).toHaveCount(4)
+    expect(await body.locator('img').evaluateAll((imgs) => imgs.map((i) => [i.getAttribute('src'), i.getAttribute('alt')]))).toEqual([
+      [null, '外部图片未显示'],
+      [null, '外部图片未显示'],
+      [own, null],
+      ['./static/sample/cover-1.svg', null],
+    ])
+    await expect(body.locator('video')).not.toHaveAttribute('src')
+    await expect(body.locator('video')).not.toHaveAttribute('poster')
+    await expect(body.locator('img').nth(2)).toHaveJSProperty('complete', true)
+  }
+  expect(outside).toEqual([])
+  expect(errors).toEqual([])
+})

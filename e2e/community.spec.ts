@@ -65,7 +65,7 @@ test('a member from a post: follow, like up to the cap, the likers and their pag
   await page.getByRole('button', { name: '登 录' }).click()
   await expect(page).toHaveURL(/#\/my-theme$/)
   await expect(page.getByText('我创建的话题')).toBeVisible()
-  await expect(page.locator('.topic-row', { hasText: '#唐诗背诵打卡#' })).toBeVisible()
+  await expect(page.locator('.topic-row__title').getByText('唐诗背诵打卡', { exact: true })).toBeVisible()
 
   // the sample member follows most classmates already: start from following neither of these two
   const { token } = (await (await page.request.get('/__test/token?memberId=1001')).json()) as { token: string }

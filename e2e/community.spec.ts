@@ -18,7 +18,7 @@ test('a topic from the study circle: its two tabs, and the tab bar that sticks u
   await page.locator('.circle-topic', { hasText: '书法打卡' }).tap()
   await expect(page).toHaveURL(/#\/details-theme\?topicId=41$/)
   const detail = page.locator('.details-theme')
-  await expect(detail.getByRole('heading', { name: '#书法打卡#' })).toBeVisible()
+  await expect(detail.getByRole('heading', { name: '书法打卡', exact: true })).toBeVisible()
   await expect(detail.getByText('每天一幅字')).toBeVisible()
   await expect(detail.locator('.post-item').first()).toBeVisible()
 
@@ -57,7 +57,7 @@ test('a member from a post: follow, like up to the cap, the likers and their pag
   await expect(page).toHaveURL(/#\/login\?redirect=/)
   await signedIn('/my-theme')
   await expect(page.getByText('我创建的话题')).toBeVisible()
-  await expect(page.locator('.topic-row', { hasText: '#唐诗背诵打卡#' })).toBeVisible()
+  await expect(page.locator('.topic-row__title').getByText('唐诗背诵打卡', { exact: true })).toBeVisible()
 
   // the sample member follows most classmates already: start from following neither of these two
   const { token } = await hooks.get('/__test/token', { memberId: 1001 })

@@ -10,6 +10,7 @@ interface ImportMetaEnv {
   readonly VITE_SHARE_LOGO_URL?: string
   readonly VITE_WEATHER_BASE_URL?: string
   readonly VITE_OWNER_SITE_URL?: string
+  readonly VITE_MEDIA_HOSTS?: string
   readonly VITE_CONTACT_PHONE?: string
   readonly VITE_CONTACT_EMAIL?: string
   readonly VITE_RIGHTS_NOTICE?: string

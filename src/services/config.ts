@@ -12,6 +12,15 @@ export const shareBaseUrl = trimSlash(env.VITE_SHARE_BASE_URL || origin)
 export const socketUrl = trimSlash(env.VITE_SOCKET_URL || origin)
 /** The object storage that serves uploaded images. */
 export const ossBaseUrl = trimSlash(env.VITE_OSS_BASE_URL || origin)
+/**
+ * Further hosts that pictures and videos in member HTML may come from, beside
+ * the app's own origin and the image storage: origins such as
+ * "https://cdn.example.cn", comma-separated (a bare host name means https).
+ */
+export const mediaHosts = (env.VITE_MEDIA_HOSTS ?? '')
+  .split(',')
+  .map((h) => h.trim())
+  .filter((h) => h !== '')
 /** The outside poetry data service and its access key. */
 export const poetryBaseUrl = trimSlash(env.VITE_POETRY_BASE_URL || origin)
 export const poetryKey = env.VITE_POETRY_KEY || ''

@@ -44,4 +44,26 @@ export const STYLE_CASES: ReadonlyArray<readonly [name: string, profile: HtmlPro
   ['an SVG data picture', 'content', '<img src="data:image/svg+xml,%3Csvg%3E%3C/svg%3E">', '<img>'],
   ['a data page as picture', 'content', '<img src="data:text/html,%3Cscript%3Ealert(1)%3C/script%3E">', '<img>'],
   ['an SVG data poster', 'content', '<video src="v.mp4" poster="data:image/svg+xml;base64,PHN2Zz4="></video>', '<video src="v.mp4"></video>'],
+  // outside hosts would learn who read what: such sources go, an outside picture says so
+  ['an outside picture', 'content', '<img src="http://outside.example/t.gif" class="content-img">', '<img class="content-img" alt="外部图片未显示">'],
+  ['an outside picture over https', 'content', '<img src="https://outside.example/t.gif">', '<img alt="外部图片未显示">'],
+  ['an outside picture in capitals', 'content', '<img src="HTTPS://OUTSIDE.EXAMPLE/T.GIF">', '<img alt="外部图片未显示">'],
+  ['an outside picture without a scheme', 'content', '<img src="//outside.example/t.gif">', '<img alt="外部图片未显示">'],
+  ['an outside picture behind backslashes', 'content', '<img src="\\\\outside.example/t.gif">', '<img alt="外部图片未显示">'],
+  ['an outside picture behind a slash and a backslash', 'content', '<img src="/\\outside.example/t.gif">', '<img alt="外部图片未显示">'],
+  ['an outside picture with a tab in its scheme', 'content', '<img src="ht&#9;tps://outside.example/t.gif">', '<img>'],
+  ['an outside blob', 'content', '<img src="blob:https://outside.example/0b7c">', '<img>'],
+  [
+    'an outside video and poster',
+    'content',
+    '<video src="https://outside.example/v.mp4" poster="http://outside.example/p.jpg" class="content-video"></video>',
+    '<video class="content-video"></video>',
+  ],
+  ['an outside picture in the posting statement', 'statement', '<p>请文明发言<img src="http://outside.example/t.gif"></p>', '<p>请文明发言<img alt="外部图片未显示"></p>'],
+  [
+    'the app`s own pictures and videos stay',
+    'content',
+    '<img src="/file/uploads/a.png?x-oss-process=image/info"><img src="./static/sample/cover-1.svg"><video src="uploads/v.mp4" poster="p.png"></video>',
+    '<img src="/file/uploads/a.png?x-oss-process=image/info"><img src="./static/sample/cover-1.svg"><video src="uploads/v.mp4" poster="p.png"></video>',
+  ],
 ]

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { htmlToText, sanitizeHtml } from './sanitize'
 import { STYLE_CASES } from './sanitize.cases'
@@ -45,6 +45,34 @@ describe('sanitizeHtml', () => {
 
   it.each([[''], [null], [undefined]])('empty input %s gives an empty text', (input) => {
     expect(sanitizeHtml(input)).toBe('')
+  })
+})
+
+describe('where pictures and videos may come from', () => {
+  afterEach(() => {
+    vi.unstubAllEnvs()
+    vi.resetModules()
+  })
+
+  const picture = (src: string) => `<img src="${src}">`
+  const own = `${location.origin}/static/a.png`
+
+  it.each([
+    ['the app`s own origin', own, true, true],
+    ['the image storage', 'https://oss.example.cn/u/a.png', false, true],
+    ['a named host', 'https://cdn.example.cn/a.png', false, true],
+    ['a host named without a scheme, over https', 'https://media.example.org/a.png', false, true],
+    ['a host named without a scheme, over http', 'http://media.example.org/a.png', false, false],
+    ['a named host on another port', 'https://cdn.example.cn:8443/a.png', false, false],
+    ['a host that only ends like a named one', 'https://evilcdn.example.cn/a.png', false, false],
+    ['a host that begins like a named one', 'https://cdn.example.cn.outside.example/a.png', false, false],
+  ])('%s (%s): kept by default %s, with the settings %s', async (_, src, byDefault, withSettings) => {
+    expect(sanitizeHtml(picture(src)).includes('src=')).toBe(byDefault)
+    vi.stubEnv('VITE_OSS_BASE_URL', 'https://oss.example.cn/')
+    vi.stubEnv('VITE_MEDIA_HOSTS', 'https://cdn.example.cn, media.example.org,,')
+    vi.resetModules()
+    const { sanitizeHtml: filter } = await import('./sanitize')
+    expect(filter(picture(src)).includes('src=')).toBe(withSettings)
   })
 })
 

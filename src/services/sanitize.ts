@@ -2,6 +2,7 @@
 // whitelist here before it reaches the page (through SafeHtml.vue).
 import DOMPurify, { type DOMPurify as Purifier } from 'dompurify'
 import { stripBlockTags } from './utils'
+import { mediaHosts, originOf, ossBaseUrl } from './config'
 
 /** tag -> attributes kept on it; nothing else survives as markup */
 export type Whitelist = Readonly<Record<string, readonly string[]>>
@@ -92,6 +93,38 @@ export function safeStyle(style: string, properties: ReadonlySet<string> = STYLE
 const RASTER_DATA = /^data:image\/(?:png|jpe?g|gif|webp|bmp|avif)[;,]/i
 
 /**
+ * The origins pictures and videos of member HTML may load from: the app's
+ * own, the image storage's and those of the media hosts setting (a bare host
+ * name means https). Any other host would learn who read what, and when.
+ */
+export function mediaOriginsOf(own: string, oss: string, hosts: readonly string[]): ReadonlySet<string> {
+  const named = hosts.map((h) => originOf(/^[a-z][a-z\d+.-]*:\/\//i.test(h) ? h : `https://${h}`))
+  return new Set([own, originOf(oss), ...named].filter((o): o is string => o !== undefined && o !== 'null'))
+}
+
+const mediaOrigins = mediaOriginsOf(location.origin, ossBaseUrl, mediaHosts)
+
+// what the address parser ignores: controls and spaces around, tabs and line feeds within
+const IGNORED_AROUND = /^[\u0000-\u0020]+|[\u0000-\u0020]+$/g
+const IGNORED_WITHIN = /[\t\n\r]/g
+// a scheme, or two slashes either way round (another host on the page's scheme)
+const NOT_RELATIVE = /^(?:[a-z][a-z\d+.-]*:|[\\/]{2})/i
+
+/** Whether a picture or video address loads from the app's own files or a media host. */
+export function isMediaSource(value: string, origins: ReadonlySet<string> = mediaOrigins): boolean {
+  const source = value.replace(IGNORED_AROUND, '').replace(IGNORED_WITHIN, '')
+  if (!NOT_RELATIVE.test(source)) return true
+  try {
+    const url = new URL(source, document.baseURI)
+    return (url.protocol === 'http:' || url.protocol === 'https:') && origins.has(url.origin)
+  } catch {
+    return false
+  }
+}
+
+const OUTSIDE_PICTURE = '外部图片未显示'
+
+/**
  * The classes the reading pages style body content with; any other class
  * (above all the app's own layout: fixed, hidden, full-screen) is dropped.
  */
@@ -110,6 +143,8 @@ function purifierFor(list: Whitelist): Purifier {
   let p = purifiers.get(list)
   if (p) return p
   p = DOMPurify(window)
+  // pictures whose outside source was dropped, to be marked once their attributes are done
+  const gaps = new WeakSet<Element>()
   // attributes are kept per tag, which DOMPurify's flat list cannot say
   p.addHook('uponSanitizeAttribute', (node, data) => {
     const allowed = list[node.nodeName.toLowerCase()] ?? []
@@ -123,10 +158,19 @@ function purifierFor(list: Whitelist): Purifier {
     } else if (data.attrName === 'style') {
       data.attrValue = safeStyle(data.attrValue, styleLimits.get(list))
       if (!data.attrValue) data.keepAttr = false
-    } else if (data.attrName === 'poster' || (data.attrName === 'src' && node.nodeName === 'IMG')) {
+    } else if (data.attrName === 'poster' || data.attrName === 'src') {
       const source = data.attrValue.trim()
-      if (/^data:/i.test(source) && !RASTER_DATA.test(source)) data.keepAttr = false
+      if (/^data:/i.test(source)) {
+        // a data address loads nothing from elsewhere; as a picture only a raster image
+        if ((data.attrName === 'poster' || node.nodeName === 'IMG') && !RASTER_DATA.test(source)) data.keepAttr = false
+      } else if (!isMediaSource(source)) {
+        data.keepAttr = false
+        if (node.nodeName === 'IMG' && /^https?:|^[\\/]{2}/i.test(source)) gaps.add(node)
+      }
     }
+  })
+  p.addHook('afterSanitizeAttributes', (node) => {
+    if (gaps.has(node)) node.setAttribute('alt', OUTSIDE_PICTURE)
   })
   purifiers.set(list, p)
   return p

@@ -83,6 +83,28 @@ describe('chatTimeToStr', () => {
   })
 })
 
+describe('times that come as text or not at all', () => {
+  const now = at(2024, 12, 19, 10)
+  const then = at(2024, 12, 17, 8, 5)
+
+  // the same value goes to the ms functions, and in seconds to the chat time
+  it.each([
+    ['numeric text', String(then), String(then / 1000), ['12-17', '12-17 8:05', '2024-12-17 8:05']],
+    ['numeric text with spaces', ` ${then} `, ` ${then / 1000} `, ['12-17', '12-17 8:05', '2024-12-17 8:05']],
+    ['empty text', '', '', ['', '', '']],
+    ['a date text', '2024-12-17', '2024-12-17', ['', '', '']],
+    ['text with digits after a word', `at ${then}`, `at ${then / 1000}`, ['', '', '']],
+    ['a number too large for a date', 1e20, 1e20, ['', '', '']],
+    ['NaN', Number.NaN, Number.NaN, ['', '', '']],
+    ['null', null, null, ['', '', '']],
+    ['nothing', undefined, undefined, ['', '', '']],
+    ['a record', { time: then }, { time: then / 1000 }, ['', '', '']],
+  ])('%s', (_, ms, seconds, texts) => {
+    vi.setSystemTime(now)
+    expect([timeToStr(ms), chatTimeToStr(seconds), timeToStr2(ms)]).toEqual(texts)
+  })
+})
+
 describe('absolute dates', () => {
   it.each([
     [at(2024, 3, 5, 9, 5), '2024-3-5 9:05', '2024-03-05'],

@@ -1,6 +1,8 @@
 // Time and date texts. Server times are milliseconds since the epoch; chat
 // records and a few counters use whole unix seconds. Calendar tests use the
-// phone's local time zone.
+// phone's local time zone. Times may arrive as numeric text; anything that
+// is no number gives no text rather than "NaN-NaN".
+import { optNum } from './shapes'
 
 export interface SplitTime {
   hour: number
@@ -32,6 +34,12 @@ function toDate(value: number | string): Date {
   return new Date(value)
 }
 
+/** A time as a number, when it is one (or numeric text) that a date can hold; `scale` ms a unit. */
+function timeOf(value: unknown, scale = 1): number | undefined {
+  const t = optNum(value)
+  return t !== undefined && Number.isFinite(new Date(t * scale).getTime()) ? t : undefined
+}
+
 /** Current unix time in whole seconds. */
 export function nowSeconds(): number {
   return Math.floor(Date.now() / 1000)
@@ -46,7 +54,9 @@ export function nowMillis(): number {
  * Relative time of a list item (ms). Measured from one minute ahead of now,
  * so a fresh item reads 1分钟前.
  */
-export function timeToStr(time: number): string {
+export function timeToStr(value: unknown): string {
+  const time = timeOf(value)
+  if (time === undefined) return ''
   const refSeconds = nowSeconds() + 60
   // A time further ahead of the phone's clock reads like one just ahead of it.
   const age = Math.max(refSeconds - time / 1000, 0)
@@ -62,7 +72,9 @@ export function timeToStr(time: number): string {
 }
 
 /** Time of a chat or notification entry (unix seconds). */
-export function chatTimeToStr(time: number): string {
+export function chatTimeToStr(value: unknown): string {
+  const time = timeOf(value, 1000)
+  if (time === undefined) return ''
   const d = new Date(time * 1000)
   const now = new Date(nowSeconds() * 1000)
   if (sameDay(d, now)) return clock(d)
@@ -71,7 +83,9 @@ export function chatTimeToStr(time: number): string {
 }
 
 /** "2024-3-5 9:05" of a time in ms. */
-export function timeToStr2(time: number): string {
+export function timeToStr2(value: unknown): string {
+  const time = timeOf(value)
+  if (time === undefined) return ''
   const d = new Date(time)
   return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()} ${clock(d)}`
 }

@@ -1,5 +1,5 @@
 import { beforeEach, afterEach, describe, expect, it, vi } from 'vitest'
-import { h, nextTick } from 'vue'
+import { h, nextTick, ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import Slide from './Slide.vue'
 import kit from '@/test/fakeScroll'
@@ -62,5 +62,28 @@ describe('slide', () => {
     vm.setGroupWidth(812)
     expect(group.style.width).toBe('812px')
     expect(s.calls).toContainEqual(['refresh'])
+  })
+
+  it('starts only once it has pages, and measures them again when they change', async () => {
+    const tabs = ref<number[]>([])
+    mount(Slide, { props: { snap }, slots: { default: () => tabs.value.map((i) => h('section', { key: i }, `第${i}栏`)) } })
+    const settle = async () => {
+      await nextTick()
+      vi.advanceTimersByTime(20)
+    }
+    await settle()
+    expect(kit.instances).toHaveLength(0)
+    tabs.value = [1, 2, 3]
+    await settle()
+    expect(kit.instances).toHaveLength(1)
+    const s = kit.instances[0]
+    // the tabs go away on a new visit and come back with another count
+    tabs.value = []
+    await settle()
+    expect(s.calls).toEqual([])
+    tabs.value = [1, 2, 3, 4]
+    await settle()
+    expect(s.calls).toEqual([['refresh']])
+    expect(kit.instances).toHaveLength(1)
   })
 })

@@ -6,7 +6,7 @@ import { imageInfoSuffix } from '@/services/utils'
 import { isId, isRecord, listOf, optListOf, recordWhere, text, type Page } from '@/services/shapes'
 import { memberOf, postOf, postsOf, topicsOf, wealthOf } from '@/services/recordReaders'
 import { adsOf, areasOf, articleTagOf, entriesOf, imageSizeOf, settingOf, tagsOf, videosOf } from './shapes'
-import { articleViewOf, commentsOf, postViewOf, type ArticleView, type Comment, type PostView } from './readingShapes'
+import { articleViewOf, commentsOf, postViewOf, type ArticleView, type Comment, type PostView, type Refusal } from './readingShapes'
 
 /** The owner of a stored token when the server still accepts it. */
 export async function checkIsLogin(): Promise<Member | undefined> {
@@ -98,14 +98,22 @@ export type Said = { msg: string } | undefined
 
 const said = (reply: Awaited<ReturnType<typeof apiPost>>): Said => (isOk(reply) ? { msg: text(reply.msg) } : undefined)
 
-export async function viewArticle(articleId: number | string): Promise<ArticleView | undefined> {
-  const reply = await apiPost('/api/member/article/view', { articleId })
-  return isOk(reply) ? articleViewOf(reply.data) : undefined
+/** A view, a refusal, or undefined when no usable reply came (a failure, a malformed reply). */
+async function view<V>(path: string, params: Record<string, unknown>, read: (data: unknown) => V | undefined): Promise<V | Refusal | undefined> {
+  const reply = await apiPost(path, params)
+  if (isOk(reply)) return read(reply.data)
+  // nothing at all: codes -10 and -11, whose message the reply handling showed
+  if (reply === undefined) return { refused: '' }
+  const r: unknown = reply
+  return isRecord(r) && !isFailure(r) && r.success === false ? { refused: text(r.msg) } : undefined
 }
 
-export async function viewPost(postId: number | string): Promise<PostView | undefined> {
-  const reply = await apiPost('/api/member/post/view', { postId })
-  return isOk(reply) ? postViewOf(reply.data) : undefined
+export function viewArticle(articleId: number | string): Promise<ArticleView | Refusal | undefined> {
+  return view('/api/member/article/view', { articleId }, articleViewOf)
+}
+
+export function viewPost(postId: number | string): Promise<PostView | Refusal | undefined> {
+  return view('/api/member/post/view', { postId }, postViewOf)
 }
 
 /** One comment page; undefined when no usable reply came. */

@@ -63,6 +63,13 @@ function contentOf<T extends Article | Post>(v: Record<string, unknown>): T {
   } as T
 }
 
+/** The server would not show the content; `refused` is its reason ('' when the reply handling showed it). */
+export interface Refusal {
+  refused: string
+}
+
+export const isRefusal = (v: unknown): v is Refusal => isRecord(v) && typeof v.refused === 'string'
+
 export function articleViewOf(v: unknown): ArticleView | undefined {
   if (!isRecord(v) || !isRecord(v.article) || !isId(v.article.id)) return undefined
   return {

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import type { Article } from '@/services/records'
+import { TAP_GUARD_MS } from '@/components/mixin/tapGuard'
 import { COMMENT_LOCK_MS, useReadingPage, type LoadedContent, type ScrollApi } from './useReadingPage'
 
 type Deferred<T> = { promise: Promise<T>; resolve: (v: T) => void }
@@ -22,7 +23,7 @@ vi.mock('../api', () => api)
 const tip = () => document.querySelector('.app-tips')?.textContent ?? ''
 const comment = (id: number) => ({ id, content: `评论${id}` })
 
-type Load = (id: string) => Promise<LoadedContent<Article> | undefined>
+type Load = (id: string) => Promise<LoadedContent<Article> | { refused: string } | undefined>
 
 function setup(load: Load = (id) => Promise.resolve(view(id))) {
   const scroll = { forceUpdate: vi.fn(), scrollTo: vi.fn(), getMaxScrollY: () => -1000 } satisfies ScrollApi
@@ -47,8 +48,13 @@ function view(id: string, over: Partial<Article> = {}): LoadedContent<Article> {
   }
 }
 
+let clock = Date.UTC(2024, 0, 1)
+
 beforeEach(() => {
   vi.useFakeTimers()
+  // the tap guard lives for the whole run: start each test well past its window
+  clock += 60_000
+  vi.setSystemTime(clock)
   Object.values(api).forEach((f) => f.mockReset())
 })
 afterEach(() => vi.useRealTimers())
@@ -125,6 +131,43 @@ describe('comment pages', () => {
   })
 })
 
+describe('a load that shows nothing', () => {
+  it.each([
+    ['no usable view', undefined, 'failed'],
+    ['a refusal', { refused: '文章不存在' }, { refused: '文章不存在' }],
+  ])('says why on %s, and a second try shows the content', async (_, answer, fault) => {
+    const load = vi.fn<Load>().mockResolvedValueOnce(answer)
+    load.mockImplementation((id) => Promise.resolve(view(id)))
+    const { page } = setup(load)
+    page.openContent('501')
+    await page.fetch()
+    expect(page.fault.value).toEqual(fault)
+    expect(page.init.value).toBe(0)
+    const again = page.fetch()
+    // the placeholder again while the second try is out
+    expect(page.fault.value).toBeUndefined()
+    await again
+    vi.advanceTimersByTime(200)
+    expect([page.fault.value, page.init.value, page.record.value?.id]).toEqual([undefined, 1, 501])
+  })
+
+  it('keeps the content shown through a failed reload, and forgets a fault for the next content', async () => {
+    const load = vi.fn<Load>((id) => Promise.resolve(view(id)))
+    const { page } = setup(load)
+    page.openContent('501')
+    await page.fetch()
+    load.mockResolvedValueOnce(undefined)
+    await page.fetch()
+    expect([page.fault.value, page.record.value?.id]).toEqual([undefined, 501])
+    page.openContent('502')
+    load.mockResolvedValueOnce({ refused: '' })
+    await page.fetch()
+    expect(page.fault.value).toEqual({ refused: '' })
+    page.openContent('503')
+    expect(page.fault.value).toBeUndefined()
+  })
+})
+
 describe('late replies', () => {
   it('drops a view, a comment page and a like that answer for an earlier article', async () => {
     const slow = deferred<LoadedContent<Article>>()
@@ -162,12 +205,47 @@ describe('likes and rewards', () => {
     await page.fetch()
     await page.like()
     expect(tip()).toBe('已经点赞过了')
+    vi.advanceTimersByTime(TAP_GUARD_MS)
     api.likeContent.mockResolvedValueOnce({ msg: '' })
     await page.unlike()
     expect(page.record.value).toMatchObject({ like: false, likeNum: 1 })
+    vi.advanceTimersByTime(TAP_GUARD_MS)
     await page.unlike()
     expect(tip()).toBe('还没有点赞')
     expect(api.likeContent).toHaveBeenCalledTimes(1)
+  })
+
+  // the toolbar turns a tap into unlike once the like is shown
+  const tapOf = (page: ReturnType<typeof setup>['page']) => () => (page.record.value?.like ? page.unlike() : page.like())
+
+  it.each([
+    ['150 ms apart, the reply in between', 150, true],
+    ['150 ms apart, the reply still out', 150, false],
+    ['600 ms apart, the reply still out', 600, false],
+  ])('two taps %s send one like, and the like stays', async (_, gap, answeredFirst) => {
+    const { page } = setup()
+    page.openContent('501')
+    await page.fetch()
+    const tap = tapOf(page)
+    const reply = deferred<{ msg: string }>()
+    api.likeContent.mockReturnValueOnce(reply.promise).mockResolvedValue({ msg: '' })
+    const first = tap()
+    if (answeredFirst) {
+      reply.resolve({ msg: '点赞成功' })
+      await first
+    }
+    vi.advanceTimersByTime(gap)
+    const second = tap()
+    reply.resolve({ msg: '点赞成功' })
+    await Promise.all([first, second])
+    expect(api.likeContent).toHaveBeenCalledTimes(1)
+    expect(api.likeContent).toHaveBeenCalledWith('article', '501', true)
+    expect(page.record.value).toMatchObject({ like: true, likeNum: 3 })
+    // a later tap, once the guard let go, is the member's own unlike
+    vi.advanceTimersByTime(TAP_GUARD_MS)
+    await tap()
+    expect(api.likeContent).toHaveBeenLastCalledWith('article', '501', false)
+    expect(page.record.value).toMatchObject({ like: false, likeNum: 2 })
   })
 
   it('adds a member`s rewards to the totals and lists the member once, for the content it was for', async () => {

@@ -4,9 +4,10 @@
 // article or post is dropped instead of landing on the one now open.
 import { onBeforeUnmount, ref, shallowRef, type Ref } from 'vue'
 import { $tips } from '@/components/global/services'
+import { tapGuard } from '@/components/mixin/tapGuard'
 import type { Article, Post } from '@/services/records'
 import { addComment, commentList, likeContent, shareContent, type ReadingKind } from '../api'
-import type { Comment, Liker, RewardEntry } from '../readingShapes'
+import { isRefusal, type Comment, type Liker, type Refusal, type RewardEntry } from '../readingShapes'
 
 export interface ScrollApi {
   forceUpdate(noMore?: boolean): void
@@ -27,6 +28,9 @@ export interface LoadedContent<R> {
   rewardMembers: RewardEntry[]
 }
 
+/** Why nothing is shown: the server refused, or no usable view came. */
+export type LoadFault = Refusal | 'failed'
+
 export const COMMENT_LOCK_MS = 10_000
 /** the placeholder stays this long after the view arrives */
 export const SHOW_DELAY_MS = 200
@@ -36,7 +40,7 @@ const round2 = (n: number) => Math.round(n * 100) / 100
 export function useReadingPage<R extends Article | Post, L extends LoadedContent<R>>(
   kind: ReadingKind,
   options: {
-    load: (id: string) => Promise<L | undefined>
+    load: (id: string) => Promise<L | Refusal | undefined>
     scroll: Ref<ScrollApi | null | undefined>
     /** the page's own extras of a view (recommendations) */
     onLoaded?: (loaded: L) => void
@@ -55,6 +59,8 @@ export function useReadingPage<R extends Article | Post, L extends LoadedContent
   const commentNum = ref(0)
   const commentLock = ref(false)
   const loaded = shallowRef<L>()
+  /** set when a load found nothing to show; the content shown stays through a failed reload */
+  const fault = ref<LoadFault>()
 
   let loadRound = 0
   let showTimer: ReturnType<typeof setTimeout> | undefined
@@ -72,6 +78,7 @@ export function useReadingPage<R extends Article | Post, L extends LoadedContent
     rewardMembers.value = []
     current.value = 1
     commentNum.value = 0
+    fault.value = undefined
     clearTimeout(showTimer)
   }
 
@@ -80,8 +87,13 @@ export function useReadingPage<R extends Article | Post, L extends LoadedContent
     const id = contentId.value
     if (!id) return
     const round = ++loadRound
+    fault.value = undefined
     const view = await options.load(id)
-    if (!view || !stillShowing(id) || round !== loadRound) return
+    if (!stillShowing(id) || round !== loadRound) return
+    if (!view || isRefusal(view)) {
+      if (!record.value) fault.value = view ?? 'failed'
+      return
+    }
     loaded.value = view
     record.value = view.record
     comments.value = view.comments
@@ -149,7 +161,18 @@ export function useReadingPage<R extends Article | Post, L extends LoadedContent
     return true
   }
 
-  async function like(): Promise<void> {
+  let likeUnderWay: Promise<void> | undefined
+
+  /** Like and unlike go through the app's tap guard; a tap while one is under way waits for it and sends nothing. */
+  function guardedLike(work: () => Promise<void>): Promise<void> {
+    if (likeUnderWay) return likeUnderWay
+    tapGuard(() => {
+      likeUnderWay = work().finally(() => (likeUnderWay = undefined))
+    })
+    return likeUnderWay ?? Promise.resolve()
+  }
+
+  async function sendLike(): Promise<void> {
     const r = record.value
     if (!r) return
     if (r.like === true) {
@@ -164,7 +187,7 @@ export function useReadingPage<R extends Article | Post, L extends LoadedContent
     r.likeNum = (Number(r.likeNum) || 0) + 1
   }
 
-  async function unlike(): Promise<void> {
+  async function sendUnlike(): Promise<void> {
     const r = record.value
     if (!r) return
     if (r.like !== true) {
@@ -178,6 +201,9 @@ export function useReadingPage<R extends Article | Post, L extends LoadedContent
     r.likeNum = Math.max(0, (Number(r.likeNum) || 0) - 1)
     $tips(said.msg)
   }
+
+  const like = () => guardedLike(sendLike)
+  const unlike = () => guardedLike(sendUnlike)
 
   /** After a share went out: counted on the server for the content that was shared. */
   function shareSuccessOf(id: string, r: R): () => Promise<void> {
@@ -212,6 +238,7 @@ export function useReadingPage<R extends Article | Post, L extends LoadedContent
     contentId,
     record,
     loaded,
+    fault,
     comments,
     likeMembers,
     rewardMembers,

@@ -1,6 +1,6 @@
 import { test, expect } from './fixtures'
 import type { Page } from '@playwright/test'
-import { skipScreenAd, swipe, watchErrors } from './helpers'
+import { skipScreenAd, swipe } from './helpers'
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true })
 
@@ -9,7 +9,6 @@ const pagerOffset = (page: Page) =>
   page.locator('.video-tab .feed-pager > .slide__group').evaluate((g) => new DOMMatrix(getComputedStyle(g).transform).m41)
 
 test('the course videos opened by address page by tap and by swipe', async ({ page }) => {
-  const errors = watchErrors(page)
   // the tags answer only once the pager is on the page, empty, for a while
   await page.route('**/api/member/index/video_fetch', async (route) => {
     await expect(page.locator('.video-tab .feed-pager')).toBeAttached()
@@ -43,11 +42,9 @@ test('the course videos opened by address page by tap and by swipe', async ({ pa
   await tab(page, '书画艺术').click()
   await expect(pages.nth(2).getByRole('heading', { name: '国画山水：松树的画法' })).toBeAttached()
   await expect.poll(() => pagerOffset(page)).toBe(-2 * 390)
-  expect(errors).toEqual([])
 })
 
 test('an advert link opened while an advert shows shows its own page and title', async ({ page, baseURL }) => {
-  const errors = watchErrors(page)
   const advert = (path: string, title: string) => `#/adindex/${encodeURIComponent(new URL(path, baseURL).href)}/${encodeURIComponent(title)}`
   await page.goto(`./${advert('owner-site/?from=carousel&id=1', '学院简介')}`)
   await skipScreenAd(page)
@@ -63,7 +60,6 @@ test('an advert link opened while an advert shows shows its own page and title',
   await expect(frame).toHaveAttribute('src', new URL('owner-site/?from=push&id=2', baseURL).href)
   await expect(frame).toHaveAttribute('title', '秋季班招生')
   await expect(frame).toHaveCSS('height', `${700 - 45}px`)
-  expect(errors).toEqual([])
 })
 
 test('topic rows and the topic head name the topic by its title alone', async ({ page }) => {
@@ -100,8 +96,9 @@ const badReplies: [string, Parameters<import('@playwright/test').Route['fulfill'
 
 for (const kind of ['article', 'post'] as const) {
   for (const [what, reply] of badReplies) {
-    test(`the ${kind} page answered with ${what} says so and loads again`, async ({ page }) => {
-      const errors = watchErrors(page)
+    test(`the ${kind} page answered with ${what} says so and loads again`, async ({ page, pageErrors }) => {
+      // the bad reply itself shows up as a failed resource, and nothing else
+      pageErrors.allow(/Failed to load resource/)
       const { path, view, shown } = reading[kind]
       await page.route(view, (route) => (reply === 'dropped' ? route.abort('connectionreset') : route.fulfill(reply)))
       await page.goto(`./#${path}`)
@@ -113,13 +110,10 @@ for (const kind of ['article', 'post'] as const) {
       await alert.getByRole('button', { name: '重新加载' }).click()
       await expect(shown(page)).toBeVisible()
       await expect(alert).toHaveCount(0)
-      // the bad reply itself shows up as a failed resource, and nothing else
-      expect(errors.filter((e) => !/Failed to load resource/.test(e))).toEqual([])
     })
   }
 
   test(`the ${kind} page the server refuses shows why and leads back`, async ({ page }) => {
-    const errors = watchErrors(page)
     const missing = { article: '/article?articleId=99999', post: '/post?postId=99999' }[kind]
     const alert = page.locator('.reading-page').getByRole('alert')
     const why = kind === 'article' ? '文章不存在' : '帖子不存在'
@@ -138,12 +132,10 @@ for (const kind of ['article', 'post'] as const) {
     await expect(alert).toContainText(why)
     await alert.getByRole('button', { name: '返回' }).click()
     await expect(page).toHaveURL(/#\/index\/home$/)
-    expect(errors).toEqual([])
   })
 }
 
 test('pictures and videos of a body load only from the app and its storage', async ({ page, baseURL }) => {
-  const errors = watchErrors(page)
   const outside: string[] = []
   await page.route('**://outside.example/**', (route) => {
     outside.push(route.request().url())
@@ -183,5 +175,4 @@ test('pictures and videos of a body load only from the app and its storage', asy
     await expect(body.locator('img').nth(2)).toHaveJSProperty('complete', true)
   }
   expect(outside).toEqual([])
-  expect(errors).toEqual([])
 })

@@ -70,7 +70,7 @@ test('search home: hot words, history, first results and each kind of result', a
   await expect(page.getByText('已经全部加载完了')).toBeVisible()
   await expect(rows).toHaveCount(8)
   await page.screenshot({ path: 'test-results/search-users.png' })
-  await openByTap(page, rows.filter({ hasText: '诗酒趁年华' }), /#\/friend\?tuid=2008$/)
+  await openByTap(page, rows.filter({ hasText: '诗酒趁年华' }), /#\/friend\?tuid=2016$/)
   await page.goBack()
   await page.goBack()
 

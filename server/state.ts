@@ -22,6 +22,11 @@ export interface StandInMember {
   memberWealth: { money: number; point: number }
   /** outside accounts linked to this member, so their sign-ins find it */
   socialAccounts?: SocialAccount[]
+  /** the name's initials as address books send them */
+  acronym?: string
+  /** what some members show in lists */
+  age?: number
+  height?: number
   // what a registration through a school gives
   name?: string
   schoolId?: number | null

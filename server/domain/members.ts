@@ -1,15 +1,47 @@
 // Members of the stand-in: looked up by number or by a linked outside
 // account, created by registration, signed in and out by token.
 import { hashPassword, newToken, state, type SocialAccount, type StandInMember } from '../state.ts'
+import { idOf } from './ids.ts'
 
 export const MOBILE = /^1[3-9]\d{9}$/
 export const MIN_PASSWORD = 6
 export const DEFAULT_AVATAR = './static/sample/avatar-1.svg'
 
-/** The member record as replies carry it: no password, salt or number. */
+/** The member record as replies carry it: no password, salt or number, nor what only lists show. */
 export function publicMember(m: StandInMember) {
-  const { passwordHash: _h, salt: _s, mobile: _m, ...rest } = m
+  const { passwordHash: _h, salt: _s, mobile: _m, acronym: _a, age: _g, height: _t, ...rest } = m
   return rest
+}
+
+export interface BriefMember {
+  id: number
+  nickname: string
+  avatar: string
+  gender: number
+  sign: string
+  memberGrade: { name: string; boyName: string; girlName: string }
+  /** only some members filled these in */
+  age?: number
+  memberExt?: { height?: number }
+}
+
+/** The member with this id (a number or its text), if there is one. */
+export const memberById = (raw: unknown): StandInMember | undefined => state.members.get(idOf(raw))
+
+/** A member as lists, posts, comments and notifications carry them. */
+export function briefMember(raw: unknown): BriefMember | undefined {
+  const m = memberById(raw)
+  if (!m) return undefined
+  return {
+    id: m.id,
+    nickname: m.nickname,
+    avatar: m.avatar,
+    gender: m.gender,
+    sign: m.sign,
+    memberGrade: { ...m.memberGrade },
+    ...(m.age !== undefined ? { age: m.age } : {}),
+    ...(m.height !== undefined ? { memberExt: { height: m.height } } : {}),
+  }
 }
 
 export function memberByMobile(mobile: string): StandInMember | undefined {

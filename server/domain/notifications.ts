@@ -2,7 +2,8 @@
 // content: likes, comments, wallet movements and new followers. Nobody is
 // told about their own actions.
 import { pushOrKeep } from './delivery.ts'
-import { briefMember, findContent } from './memberContent.ts'
+import { briefMember } from './members.ts'
+import { readingRecord } from './reading.ts'
 import type { ContentKind } from './content.ts'
 
 const actorOf = (id: number) => {
@@ -15,7 +16,7 @@ function send(memberId: number, field: string, item: Record<string, unknown>): v
 }
 
 export function notifyLike(actorId: number, kind: ContentKind, contentId: unknown): void {
-  const content = findContent(kind, contentId)
+  const content = readingRecord(kind, contentId)
   const member = actorOf(actorId)
   if (!content || !member || content.authorId === actorId) return
   const target = { id: content.id, images: content.images }
@@ -23,7 +24,7 @@ export function notifyLike(actorId: number, kind: ContentKind, contentId: unknow
 }
 
 export function notifyComment(actorId: number, kind: ContentKind, contentId: unknown, text: string): void {
-  const content = findContent(kind, contentId)
+  const content = readingRecord(kind, contentId)
   const member = actorOf(actorId)
   if (!content || !member || content.authorId === actorId) return
   const target = { id: content.id, images: content.images }

@@ -1,12 +1,36 @@
-// What members publish: ids of new posts and articles, and the articles
-// held for review. The posts themselves go to domain/posts.ts.
+// What members publish: new posts (into the one store of posts, filed under
+// their topic by title) and new articles, held for review.
 import { resettable } from '../state.ts'
+import { publishPost, type PublishedPost } from './posts.ts'
+import { topicForTitle } from './topics.ts'
 
 // ids never repeat within a run, resets included
 let published = 0
 
 export const nextPostId = (): number => 5000 + ++published
 export const nextArticleId = (): number => 7000 + ++published
+
+export interface NewPost {
+  authorId: number
+  content: string
+  images: string[]
+  videoUrl: string
+  /** the topic it names, opened when no topic has that title yet; "" for none */
+  topicTitle: string
+}
+
+/** Publishes a post, first among the newest; the post as stored. */
+export function publishNewPost(fields: NewPost): PublishedPost {
+  const { topicTitle, ...rest } = fields
+  return publishPost({
+    ...rest,
+    id: nextPostId(),
+    readNum: 0,
+    likeNum: 0,
+    postTopic: topicForTitle(topicTitle, fields.authorId),
+    postTopicTitle: topicTitle.trim(),
+  })
+}
 
 export interface PublishedArticle {
   id: number

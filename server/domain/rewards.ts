@@ -37,7 +37,7 @@ export function rewardTotals(kind: ContentKind, id: number) {
 /** Records a reward the member paid (the payment itself is the caller's). */
 export function giveReward(kind: ContentKind, id: number, member: StandInMember, currentType: Currency, value: number, remarks: string): void {
   const upper = kind === 'article' ? 'ARTICLE' : 'POST'
-  const authorId = readingRecord(kind, id)?.creator.id
+  const authorId = readingRecord(kind, id)?.authorId
   notifyWallet(member.id, { value: -value, currency: currentType, origin: `${upper}_REWARD`, contentId: id, remarks })
   if (authorId !== undefined) notifyWallet(authorId, { value, currency: currentType, origin: `${upper}_BE_REWARD`, contentId: id, remarks })
   const key = contentKey(kind, id)

@@ -33,7 +33,7 @@ describe('chat peer record', () => {
 describe('search', () => {
   type Page = Record<string, { id: number; highlightNickname?: string }[]>
 
-  it('gives the first results of all three kinds, and each kind in two pages', async () => {
+  it('gives the first results of all three kinds, and each kind in several pages', async () => {
     const all = await post<Page>('/api/member/search/all', { keyword: '诗' })
     expect(Object.keys(all.data).sort()).toEqual(['articles', 'members', 'postTopics'])
     for (const list of Object.values(all.data)) expect(list.length).toBeGreaterThan(0)
@@ -42,12 +42,16 @@ describe('search', () => {
       ['/api/member/search/article', 'articles'],
       ['/api/member/search/post_topic', 'postTopic'],
     ]) {
-      const pages = await Promise.all(['1', '2', '3'].map((current) => post<Page>(path, { keyword: '诗', current })))
-      const [one, two, three] = pages.map((p) => p.data[key])
-      expect(one).toHaveLength(SEARCH_PAGE_SIZE)
-      expect(two.length).toBeGreaterThan(0)
-      expect(three).toEqual([])
-      expect(new Set([...one, ...two].map((e) => e.id)).size).toBe(one.length + two.length)
+      const pages: Page[string][] = []
+      for (let current = 1; current < 20; current++) {
+        const found = (await post<Page>(path, { keyword: '诗', current: String(current) })).data[key]
+        if (found.length === 0) break
+        pages.push(found)
+      }
+      expect(pages.length).toBeGreaterThan(1)
+      expect(pages.slice(0, -1).every((p) => p.length === SEARCH_PAGE_SIZE)).toBe(true)
+      const ids = pages.flat().map((e) => e.id)
+      expect(new Set(ids).size).toBe(ids.length)
     }
   })
 

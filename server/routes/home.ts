@@ -3,59 +3,69 @@
 import type { FastifyPluginAsync } from 'fastify'
 import { body, fail, memberOf, ok } from '../envelope.ts'
 import { pageOf } from '../domain/paging.ts'
-import { isLiked, likeCount } from '../domain/likes.ts'
 import { boardPage } from '../domain/boards.ts'
 import { screenAdReply } from '../domain/screenAd.ts'
+import { articleById, articlesOf } from '../domain/articles.ts'
+import { postById } from '../domain/posts.ts'
+import { articleView, CONTENT_TYPES, postView, videoView } from '../domain/contentViews.ts'
 import { screenAd } from '../fixtures/home.ts'
 import {
   areas,
-  articles,
   buttonAdPositions,
   carouselAdpositions,
+  FEED_ARTICLE_IDS,
+  FEED_POST_IDS,
   homeTags,
   OWNER_SITE,
   places,
-  posts,
   settingInfo,
-  videos,
+  VIDEO_IDS,
   videoTags,
   weatherFor,
 } from '../fixtures/reading.ts'
 
+type Viewer = number | undefined
+
 // every tab and every area its own slice of the articles, so pages differ between tabs
-function articlesOfKey(key: number): typeof articles {
+function articlesOfKey(key: number, me: Viewer) {
   const start = Math.abs(key) % 10
-  return [...articles.slice(start), ...articles.slice(0, start)].slice(0, 24)
+  const ids = [...FEED_ARTICLE_IDS.slice(start), ...FEED_ARTICLE_IDS.slice(0, start)].slice(0, 24)
+  return articlesOf(ids).map((a) => articleView(a, me))
 }
 
-type Liker = number | undefined
-const withLikes = <T extends { id: number }>(kind: 'article' | 'post', me: Liker, r: T) => ({
-  ...r,
-  like: me !== undefined && isLiked(me, kind, r.id),
-  likeNum: ((r as { likeNum?: number }).likeNum ?? 0) + likeCount(kind, r.id),
-})
-
-function feedOfTagMinusOne(me: Liker) {
-  return articles.map((a) => ({ type: a.type, contentId: a.id, article: withLikes('article', me, a) }))
+function feedOfTagMinusOne(me: Viewer) {
+  return articlesOf(FEED_ARTICLE_IDS).map((a) => {
+    const article = articleView(a, me)
+    return { type: article.type, contentId: a.id, article }
+  })
 }
 
-function videosOfTag(tagId: unknown): typeof videos {
+function videosOfTag(tagId: unknown, me: Viewer) {
   const i = videoTags.findIndex((t) => String(t.tagId) === String(tagId))
   // "-1" (the home's course tab) and the first tag hold every video
-  if (i <= 0) return videos
-  return videos.filter((_, n) => n % (videoTags.length - 1) === i - 1 || n < 3)
+  const ids = i <= 0 ? VIDEO_IDS : VIDEO_IDS.filter((_, n) => n % (videoTags.length - 1) === i - 1 || n < 3)
+  return articlesOf(ids).map((v) => videoView(v, me))
 }
 
-function recommendation(kind: number, me: Liker) {
-  const a = articles.slice(kind * 3, kind * 3 + 3)
+function recommendation(kind: number, me: Viewer) {
+  const article = (n: number) => {
+    const a = articleById(FEED_ARTICLE_IDS[kind * 3 + n])
+    return a ? articleView(a, me) : undefined
+  }
+  const post = (n: number) => {
+    const p = postById(FEED_POST_IDS[kind * 2 + n])
+    return p ? { type: CONTENT_TYPES.POST, post: postView(p, me) } : undefined
+  }
+  const video = articleById(VIDEO_IDS[kind])
+  const [a0, a1, a2] = [article(0), article(1), article(2)]
   return [
-    { type: a[0].type, article: withLikes('article', me, a[0]) },
-    { type: { enum: 'POST', value: 'post', desc: '帖子' }, post: withLikes('post', me, posts[kind * 2]) },
-    { type: { enum: 'VIDEO', value: 'video', desc: '视频' }, video: videos[kind] },
-    { ...withLikes('article', me, a[1]) },
-    { type: a[2].type, article: withLikes('article', me, a[2]) },
-    { type: { enum: 'POST', value: 'post', desc: '帖子' }, post: withLikes('post', me, posts[kind * 2 + 1]) },
-  ]
+    a0 && { type: a0.type, article: a0 },
+    post(0),
+    video && { type: CONTENT_TYPES.VIDEO, video: videoView(video, me) },
+    a1,
+    a2 && { type: a2.type, article: a2 },
+    post(1),
+  ].filter((entry) => entry !== undefined)
 }
 
 export const homeRoutes: FastifyPluginAsync = async (app) => {
@@ -78,17 +88,17 @@ export const homeRoutes: FastifyPluginAsync = async (app) => {
   app.post('/api/member/index/article_list', async (req) => {
     const f = body(req)
     const me = memberOf(req)?.id
-    if (f.areaId !== undefined) return ok({ articles: pageOf(articlesOfKey(Number(f.areaId)), f.current).map((a) => withLikes('article', me, a)) })
+    if (f.areaId !== undefined) return ok({ articles: pageOf(articlesOfKey(Number(f.areaId), me), f.current) })
     if (String(f.tagId) === '-1') return ok({ list: pageOf(feedOfTagMinusOne(me), f.current) })
-    return ok({ articles: pageOf(articlesOfKey(Number(f.tagId)), f.current).map((a) => withLikes('article', me, a)) })
+    return ok({ articles: pageOf(articlesOfKey(Number(f.tagId), me), f.current) })
   })
 
   app.post('/api/member/index/video_list', async (req) => {
     const f = body(req)
-    return ok({ videos: pageOf(videosOfTag(f.tagId), f.current, 4) })
+    return ok({ videos: pageOf(videosOfTag(f.tagId, memberOf(req)?.id), f.current, 4) })
   })
 
-  app.post('/api/member/index/video_fetch', async () => ok({ navigations: videoTags, videos: pageOf(videos, 1, 4) }))
+  app.post('/api/member/index/video_fetch', async (req) => ok({ navigations: videoTags, videos: pageOf(videosOfTag(-1, memberOf(req)?.id), 1, 4) }))
 
   app.post('/api/member/index/area_fetch', async () => ok({ areas }))
 
@@ -97,7 +107,7 @@ export const homeRoutes: FastifyPluginAsync = async (app) => {
     app.post(`/api/member/article/list/tag/${kind}`, async (req) => {
       const f = body(req)
       if (f.articleTagId !== undefined && f.articleTagId !== '42') {
-        const page = boardPage(kind, f.articleTagId, f.current)
+        const page = boardPage(kind, f.articleTagId, f.current, memberOf(req)?.id)
         return page ? ok(page) : fail('栏目不存在')
       }
       return ok({ articles: recommendation(i, memberOf(req)?.id) })

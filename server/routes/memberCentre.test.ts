@@ -31,8 +31,8 @@ describe('member centre lists', () => {
     ['/api/member/follow/my_follow', 'members', [10, 10, 3]],
     ['/api/member/follow/follow_me', 'members', [10, 10, 6]],
     ['/api/member/enjoy/enjoy_me_list', 'enjoys', [10, 10, 4]],
-    ['/api/member/post/my_create', 'posts', [10, 10, 5]],
-    ['/api/member/article/my_create', 'articles', [10, 4, 0]],
+    ['/api/member/post/my_create', 'posts', [10, 10, 8]],
+    ['/api/member/article/my_create', 'articles', [10, 8, 0]],
     ['/api/member/profile/favorite/list', 'favorites', [10, 3, 0]],
   ])('%s pages by ten and ends with an empty page', async (path, key, sizes) => {
     const token = loginAs(1001)

@@ -6,7 +6,7 @@ import { state } from '../state.ts'
 import { notifyFollow, notifyLike } from '../domain/notifications.ts'
 import { block, follow, unblock, unfollow } from '../domain/relations.ts'
 import { favouriteRemovalDelay, likeCount, setFavourite, setLike } from '../domain/likes.ts'
-import { deletePost, isPostDeleted, postAuthorOf } from '../domain/posts.ts'
+import { deletePost, postById } from '../domain/posts.ts'
 import { contentKey } from '../domain/content.ts'
 
 /** The target member of a follow or blacklist request, when it names another existing member. */
@@ -56,11 +56,10 @@ export const mixinRoutes: FastifyPluginAsync = async (app) => {
   app.post('/api/member/post/delete', async (req, reply) => {
     const me = requireMember(req, reply)
     if (!me) return reply
-    const id = body(req).postId ?? ''
-    const author = postAuthorOf(id)
-    if (author === undefined || isPostDeleted(id)) return fail('帖子不存在')
-    if (author !== me.id) return fail('只能删除自己的帖子')
-    deletePost(id)
+    const post = postById(body(req).postId)
+    if (!post) return fail('帖子不存在')
+    if (post.authorId !== me.id) return fail('只能删除自己的帖子')
+    deletePost(post.id)
     return ok({})
   })
 

@@ -5,12 +5,12 @@ import { body, fail, ok, requireMember } from '../envelope.ts'
 import { state, type StandInMember } from '../state.ts'
 import { publicMember } from '../domain/members.ts'
 import { addFeedback, profileOf } from '../domain/profile.ts'
-import { enjoysOf } from '../domain/memberPages.ts'
+import { enjoysOf, tracksOf } from '../domain/memberPages.ts'
 import { followCounts } from '../domain/relations.ts'
 import { pageOf } from '../domain/paging.ts'
 import { collegeTime, isRealDay } from '../domain/clock.ts'
 import { expRules, individualityTags, memberGrades } from '../fixtures/profile.ts'
-import { profileOf as pageProfileOf, tracksOf } from '../fixtures/topics.ts'
+import { profileOf as pageProfileOf } from '../fixtures/topics.ts'
 
 const DEGREES = ['小学', '初中', '高中', '大专', '本科', '研究生', '博士']
 const POLITICS = ['群众', '中共党员', '民主党派']

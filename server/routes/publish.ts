@@ -1,14 +1,12 @@
-// Publishing: uploads of pictures and videos, new posts (into the circle's
-// newest posts, filed under their topic by title) and new articles (held for
+// Publishing: uploads of pictures and videos, new posts (into the one store
+// of posts, filed under their topic by title) and new articles (held for
 // review), and the boards an article may go to.
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify'
 import { body, fail, ok, requireMember } from '../envelope.ts'
 import type { StandInMember } from '../state.ts'
 import { boards } from '../fixtures/circle.ts'
 import { MB, ownUpload, readUpload, sniff, storeUpload, UPLOAD_ROUTE, uploadLimits } from '../domain/uploads.ts'
-import { publishPost, type CirclePost, type PublishedPost } from '../domain/posts.ts'
-import { addPostToTopic } from '../domain/topics.ts'
-import { nextArticleId, nextPostId, submitArticle, type PublishedArticle } from '../domain/publishing.ts'
+import { nextArticleId, publishNewPost, submitArticle, type PublishedArticle } from '../domain/publishing.ts'
 
 async function receiveUpload(req: FastifyRequest, reply: FastifyReply) {
   const me = requireMember(req, reply)
@@ -44,7 +42,7 @@ const boardIcon = (id: number) => `./static/sample/cover-${(id % 12) + 1}.svg`
 const boardsOf = (type: string) =>
   boards.filter((b) => type !== 'VIDEO' || VIDEO_BOARDS.has(b.id)).map((b) => ({ id: b.id, name: b.name, icon: boardIcon(b.id) }))
 
-function creatorOf(me: StandInMember): CirclePost['creator'] {
+function creatorOf(me: StandInMember): PublishedArticle['creator'] {
   return { id: me.id, nickname: me.nickname, gender: me.gender, avatar: me.avatar, memberGrade: { ...me.memberGrade } }
 }
 
@@ -76,23 +74,7 @@ export const publishRoutes: FastifyPluginAsync = async (app) => {
     const frameOk = (u: string) => videoUrl !== '' && u === './static/images/videobg.png'
     if (!images.every((u) => ownUpload(u, me, 'image') || frameOk(u))) return fail('图片不存在')
     if (videoUrl && !ownUpload(videoUrl, me, 'video')) return fail('视频不存在')
-    const postTopicTitle = (f.postTopicTitle ?? '').trim()
-    const post: PublishedPost = {
-      id: nextPostId(),
-      content,
-      images,
-      videoUrl,
-      readNum: 0,
-      commentNum: 0,
-      likeNum: 0,
-      createdDate: Date.now(),
-      postTopic: undefined,
-      postTopicTitle,
-      creator: creatorOf(me),
-    }
-    // filed under its topic too, so the topic detail lists it under the same id
-    post.postTopic = addPostToTopic(post, postTopicTitle)
-    publishPost(post)
+    const post = publishNewPost({ authorId: me.id, content, images, videoUrl, topicTitle: f.postTopicTitle ?? '' })
     return ok({ postId: post.id })
   })
 

@@ -1,43 +1,32 @@
 // The reading pages: article and post views, comments and their likes,
-// shares, deletes and rewards, over the home feeds' content and the member
-// centre's. The records are the reading area's (domain/reading.ts), likes
-// and favourites domain/likes.ts's, follows domain/relations.ts's.
+// shares, deletes and rewards, over the one store of articles and the one of
+// posts. Likes and favourites are domain/likes.ts's, comments
+// domain/comments.ts's, follows domain/relations.ts's.
 import type { FastifyPluginAsync } from 'fastify'
 import { body, fail, memberOf, ok, requireMember } from '../envelope.ts'
-import { state, type StandInMember } from '../state.ts'
-import { articles } from '../fixtures/reading.ts'
+import { state } from '../state.ts'
+import { FEED_ARTICLE_IDS } from '../fixtures/reading.ts'
 import type { ContentKind } from '../domain/content.ts'
-import { isFavourite, isLiked, likeCount, likersOf } from '../domain/likes.ts'
+import { isFavourite, likersOf } from '../domain/likes.ts'
 import { isFollowing } from '../domain/relations.ts'
-import { markCommented } from '../domain/memberContent.ts'
-import { publicMember } from '../domain/members.ts'
 import { notifyComment } from '../domain/notifications.ts'
 import { openPaymentOrder } from '../domain/payments.ts'
 import { moveWealth } from '../domain/wealth.ts'
 import { amountOf, giveReward, rewardTotals } from '../domain/rewards.ts'
-import {
-  addComment,
-  addShare,
-  bodyInPlace,
-  commentLikers,
-  commentsOf,
-  deleteArticle,
-  findComment,
-  readingArticle,
-  readingRecord,
-  setCommentLike,
-  shareCount,
-  type Brief,
-  type StoredComment,
-} from '../domain/reading.ts'
+import { articleById, articlesOf, deleteArticle } from '../domain/articles.ts'
+import { postById } from '../domain/posts.ts'
+import { articleView, authorOf, postView } from '../domain/contentViews.ts'
+import { addComment, commentLikers, commentsOf, findComment, setCommentLike, type StoredComment } from '../domain/comments.ts'
+import { addShare, bodyInPlace, readingRecord, shareCount } from '../domain/reading.ts'
 
 type Kind = ContentKind
 
 export const COMMENT_PAGE_SIZE = 10
 const COMMENT_MAX = 500
 
-const brief = (m: StandInMember): Brief => {
-  const { id, nickname, avatar, gender, memberGrade } = publicMember(m)
+/** A commenter as the comment lists show them. */
+function commenter(id: number) {
+  const { nickname, avatar, gender, memberGrade } = authorOf(id)
   return { id, nickname, avatar, gender, memberGrade }
 }
 
@@ -51,8 +40,8 @@ function commentView(c: StoredComment, me: number | undefined) {
     like: me !== undefined && likers.has(me),
     // a comment nobody liked carries no count, as the server sends it
     ...(c.baseLikes + likers.size > 0 ? { likeNum: c.baseLikes + likers.size } : {}),
-    creator: c.creator,
-    ...(answered ? { replyComment: { id: answered.id, creator: { id: answered.creator.id, nickname: answered.creator.nickname } } } : {}),
+    creator: commenter(c.authorId),
+    ...(answered ? { replyComment: { id: answered.id, creator: { id: answered.authorId, nickname: authorOf(answered.authorId).nickname } } } : {}),
   }
 }
 
@@ -73,21 +62,24 @@ function likersShown(kind: Kind, id: number) {
     })
 }
 
-function withFollow<T extends Brief>(creator: T, me: number | undefined): T & { follow: boolean } {
-  return { ...creator, follow: me !== undefined && isFollowing(me, creator.id) }
+/** The article or post as lists show it, with its body. */
+function listedWithBody(kind: Kind, id: number, me: number | undefined) {
+  if (kind === 'article') {
+    const a = articleById(id)
+    return a && { ...articleView(a, me), content: a.content }
+  }
+  const p = postById(id)
+  return p && { ...postView(p, me), content: p.content }
 }
 
 function contentView(kind: Kind, id: number, me: number | undefined) {
-  const record = readingRecord(kind, id)
-  if (!record) return undefined
+  const listed = listedWithBody(kind, id, me)
+  if (!listed) return undefined
   const { rewardMoney, rewardPoint, rewardMembers } = rewardTotals(kind, id)
   const view = {
-    ...record,
-    content: bodyInPlace(kind, id) ?? record.content,
-    creator: withFollow(record.creator, me),
-    like: me !== undefined && isLiked(me, kind, id),
-    likeNum: (record.likeNum ?? 0) + likeCount(kind, id),
-    commentNum: commentsOf(kind, id).length,
+    ...listed,
+    content: bodyInPlace(kind, id) ?? listed.content,
+    creator: { ...listed.creator, follow: me !== undefined && isFollowing(me, listed.creator.id) },
     shareNum: shareCount(kind, id),
     rewardMoney,
     rewardPoint,
@@ -102,11 +94,9 @@ function contentView(kind: Kind, id: number, me: number | undefined) {
 }
 
 function recommendationsFor(id: number) {
-  const i = Math.max(0, articles.findIndex((a) => a.id === id))
-  return [1, 2, 3].map((k) => {
-    const a = articles[(i + k * 3) % articles.length]
-    return { id: a.id, title: a.title, images: a.images, createdDate: a.createdDate, creator: { nickname: a.creator.nickname } }
-  })
+  const i = Math.max(0, FEED_ARTICLE_IDS.indexOf(id))
+  const ids = [1, 2, 3].map((k) => FEED_ARTICLE_IDS[(i + k * 3) % FEED_ARTICLE_IDS.length])
+  return articlesOf(ids).map((a) => ({ id: a.id, title: a.title, images: a.images, createdDate: a.createdDate, creator: { nickname: authorOf(a.authorId).nickname } }))
 }
 
 export const readingRoutes: FastifyPluginAsync = async (app) => {
@@ -148,8 +138,7 @@ export const readingRoutes: FastifyPluginAsync = async (app) => {
         replyTo = Number(b.replyId)
         if (!list.some((c) => c.id === replyTo)) return fail('回复的评论不存在')
       }
-      addComment(kind, id, content, brief(me), replyTo)
-      markCommented(me.id, kind, id)
+      addComment(kind, id, content, me.id, replyTo)
       notifyComment(me.id, kind, id, content)
       return ok({ changeData: { exp: 2, expDesc: '发表评论' } }, '评论成功')
     })
@@ -179,7 +168,7 @@ export const readingRoutes: FastifyPluginAsync = async (app) => {
       const id = Number(b.contentId)
       const record = readingRecord(kind, id)
       if (!record) return gone(kind)
-      if (record.creator.id === me.id) return fail('不能打赏自己')
+      if (record.authorId === me.id) return fail('不能打赏自己')
       const value = amountOf(b.value)
       if (value === undefined) return fail('打赏金额不正确')
       const remarks = b.remarks ?? ''
@@ -207,9 +196,9 @@ export const readingRoutes: FastifyPluginAsync = async (app) => {
     const me = requireMember(req, reply)
     if (!me) return reply
     const id = Number(body(req).id)
-    const record = readingArticle(id)
+    const record = articleById(id)
     if (!record) return gone('article')
-    if (record.creator.id !== me.id) return fail('只能删除自己的文章')
+    if (record.authorId !== me.id) return fail('只能删除自己的文章')
     deleteArticle(id)
     return ok({})
   })

@@ -1,9 +1,12 @@
-// Search over the sample members, articles and topics; the keyword is marked
-// in member nicknames with a coloured span, as the real server does.
+// Search over every member, published article and topic; the keyword is
+// marked in member nicknames with a coloured span, as the real server does.
 import type { FastifyPluginAsync } from 'fastify'
+import { state, type StandInMember } from '../state.ts'
 import { topicsTitled } from '../domain/topics.ts'
+import { allArticles } from '../domain/articles.ts'
+import { articleView } from '../domain/contentViews.ts'
 import { body, ok } from '../envelope.ts'
-import { searchArticles, searchMembers, type SearchMember } from '../fixtures/community.ts'
+import { rawHighlights } from '../fixtures/community.ts'
 
 export const SEARCH_PAGE_SIZE = 6
 const FIRST_RESULTS = 3
@@ -18,16 +21,19 @@ export function highlight(nickname: string, keyword: string): string {
     .join(`<span style="color:#b3261e;font-weight:bold">${escape(keyword)}</span>`)
 }
 
-function memberResult(m: SearchMember, keyword: string) {
-  const { rawHighlight, ...rest } = m
-  return { ...rest, highlightNickname: rawHighlight ?? highlight(m.nickname, keyword) }
+function memberResult(m: StandInMember, keyword: string) {
+  const { id, nickname, avatar, gender, memberGrade, sign } = m
+  return { id, nickname, avatar, gender, grade: memberGrade, sign, highlightNickname: rawHighlights[id] ?? highlight(nickname, keyword) }
 }
 
 function find(keyword: string) {
   const has = (text: string) => keyword !== '' && text.includes(keyword)
   return {
-    members: searchMembers.filter((m) => has(m.nickname)).map((m) => memberResult(m, keyword)),
-    articles: searchArticles.filter((a) => has(a.title)),
+    members: [...state.members.values()].filter((m) => has(m.nickname)).map((m) => memberResult(m, keyword)),
+    // the newest first
+    articles: allArticles()
+      .filter((a) => a.state === 'PUBLISHED' && has(a.title))
+      .map((a) => articleView(a)),
     topics: topicsTitled(keyword),
   }
 }

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { loginAs, setClock, useStandIn } from '../testing.ts'
 import { calendarDay } from '../domain/clock.ts'
-import { addPostToTopic } from '../domain/topics.ts'
+import { publishNewPost } from '../domain/publishing.ts'
 import { DAILY_ENJOY_CAP } from '../domain/memberPages.ts'
 
 const standIn = useStandIn()
@@ -35,17 +35,17 @@ describe('topics of the stand-in', () => {
 
   it('lists a published post under its topic by title, newest first, and counts its pictures', async () => {
     const before = await post<{ postTopic: Topics[number] }>('/api/member/post_topic/view', { postTopicId: '43' })
-    const ref = addPostToTopic({ id: 7001, content: '<p>新作</p>', images: ['a.svg', 'b.svg'], createdDate: Date.now(), creator: { id: 2005 } }, '重阳诗会')
-    expect(ref).toEqual({ id: 43, title: '重阳诗会' })
+    const published = publishNewPost({ authorId: 2005, content: '<p>新作</p>', images: ['a.svg', 'b.svg'], videoUrl: '', topicTitle: '重阳诗会' })
+    expect(published.postTopic).toEqual({ id: 43, title: '重阳诗会' })
     const after = await post<{ postTopic: Topics[number]; posts: Posts }>('/api/member/post_topic/view', { postTopicId: '43' })
-    expect(after.data.posts[0]).toMatchObject({ id: 7001, postTopic: { id: 43 } })
+    expect(after.data.posts[0]).toMatchObject({ id: published.id, postTopic: { id: 43 } })
     expect(after.data.postTopic.pictureNum).toBe(before.data.postTopic.pictureNum + 2)
     expect(after.data.postTopic.participantNum).toBe(before.data.postTopic.participantNum + 1)
     // a new title opens a topic, first among the newest
-    const opened = addPostToTopic({ id: 7002, content: '<p>一</p>', creator: { id: 1002, nickname: '梧桐听雨' } }, '  冬日暖阳 ')
+    const opened = publishNewPost({ authorId: 1002, content: '<p>一</p>', images: [], videoUrl: '', topicTitle: '  冬日暖阳 ' }).postTopic
     const newest = await post<{ postTopics: Topics }>('/api/member/post_topic/newest/list', { current: '1' })
     expect(newest.data.postTopics[0]).toMatchObject({ id: opened!.id, title: '冬日暖阳' })
-    expect(addPostToTopic({ id: 7003 }, ' ')).toBeUndefined()
+    expect(publishNewPost({ authorId: 1002, content: '<p>二</p>', images: [], videoUrl: '', topicTitle: ' ' }).postTopic).toBeUndefined()
   })
 
   it('orders a topic\'s posts by likes on the second list, and refuses an unknown topic', async () => {

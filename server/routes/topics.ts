@@ -5,8 +5,9 @@ import { body, fail, memberOf, ok, requireMember } from '../envelope.ts'
 import { pageOf } from '../domain/paging.ts'
 import { isFollowing, followCounts } from '../domain/relations.ts'
 import { byLikes, newestTopics, postsOfTopic, shownTopic, topicById, topicsOfTag, topicsOpenedBy, weekTopics, type TopicEntry } from '../domain/topics.ts'
-import { circleMember, enjoysOf, enjoysReceived, giveEnjoy } from '../domain/memberPages.ts'
-import { profileOf, tracksOf } from '../fixtures/topics.ts'
+import { enjoysOf, enjoysReceived, giveEnjoy, tracksOf } from '../domain/memberPages.ts'
+import { briefMember } from '../domain/members.ts'
+import { profileOf } from '../fixtures/topics.ts'
 
 // small pages, so each topic list has at least two
 const TOPIC_PAGE_SIZE = 5
@@ -29,7 +30,7 @@ export const topicRoutes: FastifyPluginAsync = async (app) => {
   app.post('/api/member/post_topic/view', async (req) => {
     const entry = topicById(body(req).postTopicId)
     if (!entry) return fail('话题不存在')
-    return ok({ postTopic: shownTopic(entry), posts: pageOf(postsOfTopic(String(entry.topic.id), memberOf(req)?.id), 1) })
+    return ok({ postTopic: shownTopic(entry), posts: pageOf(postsOfTopic(entry.topic.id, memberOf(req)?.id), 1) })
   })
 
   const topicPosts = (order: 'newest' | 'like') =>
@@ -37,14 +38,14 @@ export const topicRoutes: FastifyPluginAsync = async (app) => {
       const f = body(req)
       const entry = topicById(f.postTopicId)
       if (!entry) return fail('话题不存在')
-      const posts = postsOfTopic(String(entry.topic.id), memberOf(req)?.id)
+      const posts = postsOfTopic(entry.topic.id, memberOf(req)?.id)
       return ok({ posts: pageOf(order === 'like' ? byLikes(posts) : posts, f.current) })
     })
   topicPosts('newest')
   topicPosts('like')
 
   app.post('/api/member/somebody_profile/fetch', async (req) => {
-    const member = circleMember(body(req).targetId)
+    const member = briefMember(body(req).targetId)
     if (!member) return fail('用户不存在')
     const me = memberOf(req)?.id
     const p = profileOf(member.id)
@@ -68,7 +69,7 @@ export const topicRoutes: FastifyPluginAsync = async (app) => {
   })
 
   app.post('/api/member/somebody_profile/datum', async (req) => {
-    const member = circleMember(body(req).targetId)
+    const member = briefMember(body(req).targetId)
     if (!member) return fail('用户不存在')
     const viewer = memberOf(req)
     const p = profileOf(member.id)
@@ -86,14 +87,14 @@ export const topicRoutes: FastifyPluginAsync = async (app) => {
 
   app.post('/api/member/somebody_profile/trace', async (req) => {
     const f = body(req)
-    const member = circleMember(f.targetId)
+    const member = briefMember(f.targetId)
     if (!member) return fail('用户不存在')
     return ok({ tracks: pageOf(tracksOf(member.id), f.current) })
   })
 
   app.post('/api/member/somebody_profile/enjoy_me_list', async (req) => {
     const f = body(req)
-    const member = circleMember(f.targetId)
+    const member = briefMember(f.targetId)
     if (!member) return fail('用户不存在')
     return ok({ enjoys: pageOf(enjoysOf(member.id), f.current) })
   })
@@ -101,7 +102,7 @@ export const topicRoutes: FastifyPluginAsync = async (app) => {
   app.post('/api/member/enjoy/like', async (req, reply) => {
     const me = requireMember(req, reply)
     if (!me) return reply
-    const target = circleMember(body(req).targetId)
+    const target = briefMember(body(req).targetId)
     if (!target) return fail('用户不存在')
     if (target.id === me.id) return fail('不能喜欢自己哦')
     if (!giveEnjoy(me.id, target.id)) return fail('今天对TA的喜欢已达上限，明天再来吧', 1, { capReached: true })

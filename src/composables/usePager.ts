@@ -71,6 +71,8 @@ export function usePager<T>(options: PagerOptions<T>) {
   const loading = ref(false)
   /** the first page has been answered, one way or another */
   const answered = ref(false)
+  /** a usable reply came: the list shows what the server holds, entries or none */
+  const loaded = ref(false)
   // bumped by whatever makes a reply still on its way stale
   let generation = 0
   // a pull of this list runs and is still to be ended (by its reply, or when dropped)
@@ -128,6 +130,7 @@ export function usePager<T>(options: PagerOptions<T>) {
     if (mine !== generation) return 'dropped'
     loading.value = false
     answered.value = true
+    if (page) loaded.value = true
     if (page && (page.length > 0 || draw === 'whole')) {
       take(page, asked)
       await end(options.shown ?? ENDED, mine)
@@ -204,6 +207,7 @@ export function usePager<T>(options: PagerOptions<T>) {
     items.value = entries
     current.value = page
     answered.value = true
+    loaded.value = true
   }
 
   /** Back to page 1 with nothing shown, as before the first page; a reply on its way is dropped. */
@@ -212,6 +216,7 @@ export function usePager<T>(options: PagerOptions<T>) {
     items.value = []
     current.value = 1
     answered.value = false
+    loaded.value = false
   }
 
   /** Takes entries out of the list, whichever page they came with. */
@@ -229,7 +234,7 @@ export function usePager<T>(options: PagerOptions<T>) {
 
   if (getCurrentInstance()) onBeforeUnmount(dispose)
 
-  return { items, current, loading, answered, load, loadIfEmpty, next, refresh, goTo, replace, reset, remove, dispose }
+  return { items, current, loading, answered, loaded, load, loadIfEmpty, next, refresh, goTo, replace, reset, remove, dispose }
 }
 
 export type Pager<T> = ReturnType<typeof usePager<T>>

@@ -7,7 +7,7 @@
 //   a page asked for before them, and end that page's pull;
 // - every pull ends, whatever the reply, at the time its list gives.
 // The container keeps the other rule: one gesture asks for one page.
-import { getCurrentInstance, nextTick, onBeforeUnmount, ref, shallowRef } from 'vue'
+import { getCurrentInstance, nextTick, onBeforeUnmount, ref, type Ref } from 'vue'
 
 /** What a list needs of its scroll container. */
 export interface PullEnd {
@@ -39,6 +39,8 @@ export interface PagerOptions<T> {
   draw?: PageDraw
   /** an empty or failed page steps the counter back, not below this (0: page 1 is asked again) */
   lowerBound?: 0 | 1
+  /** ms between a pull-up and its request (the page counts as on its way meanwhile) */
+  pullDelayMs?: number
   /** work a page with entries needs before it is shown (picture sizes) */
   prepare?: (page: T[]) => Promise<T[]>
   shown?: PullEnding
@@ -64,7 +66,8 @@ const ENDED: PullEnding = { ms: 0, noMore: false }
 
 export function usePager<T>(options: PagerOptions<T>) {
   const { draw = 'append', lowerBound = 1 } = options
-  const items = shallowRef<T[]>([])
+  // deep, so a count or a like changed in place on an entry shows
+  const items = ref([]) as Ref<T[]>
   /** the last page kept: the next pull-up asks for the page after it */
   const current = ref(1)
   /** a page or a refresh of this list is on its way */
@@ -120,12 +123,14 @@ export function usePager<T>(options: PagerOptions<T>) {
     current.value = asked
   }
 
-  async function ask(asked: number): Promise<PageOutcome> {
+  /** Asks for a page; a pull-up's promise settles once its pull has ended, another's at the reply. */
+  async function ask(asked: number, pull: boolean): Promise<PageOutcome> {
     if (loading.value) return 'busy'
     const mine = ++generation
     loading.value = true
     pulling = true
-    let page = await options.fetch(asked)
+    if (pull && options.pullDelayMs) await later(options.pullDelayMs, () => undefined)
+    let page = mine === generation ? await options.fetch(asked) : undefined
     if (mine === generation && page && page.length > 0 && options.prepare) page = await options.prepare(page)
     if (mine !== generation) return 'dropped'
     loading.value = false
@@ -133,18 +138,20 @@ export function usePager<T>(options: PagerOptions<T>) {
     if (page) loaded.value = true
     if (page && (page.length > 0 || draw === 'whole')) {
       take(page, asked)
-      await end(options.shown ?? ENDED, mine)
+      const ended = end(options.shown ?? ENDED, mine)
+      if (pull) await ended
       return 'shown'
     }
     current.value = Math.max(lowerBound, asked - 1)
     const outcome = page ? 'empty' : 'failed'
-    await end((page ? options.empty : options.failed ?? options.empty) ?? ENDED_NO_MORE, mine)
+    const ended = end((page ? options.empty : options.failed ?? options.empty) ?? ENDED_NO_MORE, mine)
+    if (pull) await ended
     return outcome
   }
 
-  /** The page the counter stands on (page 1 at first): a first page, or a tab chosen for the first time. */
+  /** The page the counter stands on (page 1 at first): a first page, or a tab chosen for the first time; settles at the reply. */
   function load(): Promise<PageOutcome> {
-    return ask(Math.max(current.value, 1))
+    return ask(Math.max(current.value, 1), false)
   }
 
   /** A tab chosen: its page, unless it holds entries already. */
@@ -158,7 +165,7 @@ export function usePager<T>(options: PagerOptions<T>) {
       container()?.forceUpdate(false)
       return 'busy'
     }
-    return ask(draw === 'whole' ? 1 : current.value + 1)
+    return ask(draw === 'whole' ? 1 : current.value + 1, true)
   }
 
   /** A pull-down: page 1 again, in place of the list where it differs. A page on its way is dropped. */

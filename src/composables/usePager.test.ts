@@ -163,6 +163,12 @@ describe('paging', () => {
     expect(ends).toEqual([false, false])
   })
 
+  it('counts a request that throws as a failed page, and still ends its pull', async () => {
+    const { pager, ends } = listOver({}, { fetch: () => Promise.reject(new Error('offline')), failed: { ms: 0, noMore: false } })
+    expect(await pager.next()).toBe('failed')
+    expect([ends, pager.loading.value]).toEqual([[false], false])
+  })
+
   it('leaves the container of another tab alone', async () => {
     const { pager, ends } = listOver({ 1: [1] }, { container: () => undefined })
     await pager.load()

@@ -62,6 +62,9 @@ export interface RefreshRules<T> {
 }
 
 const ENDED_NO_MORE: PullEnding = { ms: 0, noMore: true }
+
+/** A request that throws counts as one without a usable reply, so its pull still ends. */
+const settle = <T>(reply: Promise<T[] | undefined>): Promise<T[] | undefined> => reply.catch(() => undefined)
 const ENDED: PullEnding = { ms: 0, noMore: false }
 
 export function usePager<T>(options: PagerOptions<T>) {
@@ -130,7 +133,7 @@ export function usePager<T>(options: PagerOptions<T>) {
     loading.value = true
     pulling = true
     if (pull && options.pullDelayMs) await later(options.pullDelayMs, () => undefined)
-    let page = mine === generation ? await options.fetch(asked) : undefined
+    let page = mine === generation ? await settle(options.fetch(asked)) : undefined
     if (mine === generation && page && page.length > 0 && options.prepare) page = await options.prepare(page)
     if (mine !== generation) return 'dropped'
     loading.value = false
@@ -174,7 +177,7 @@ export function usePager<T>(options: PagerOptions<T>) {
     const mine = generation
     loading.value = true
     pulling = true
-    const fresh = await (rules?.fetch ?? (() => options.fetch(1)))()
+    const fresh = await settle((rules?.fetch ?? (() => options.fetch(1)))())
     if (mine !== generation) return 'dropped'
     const ends = rules?.ends ?? {}
     let outcome: RefreshOutcome = !fresh ? 'failed' : rules?.same(fresh, items.value) ? 'same' : 'changed'
@@ -199,7 +202,7 @@ export function usePager<T>(options: PagerOptions<T>) {
     drop()
     const mine = ++generation
     loading.value = true
-    const fresh = await options.fetch(page)
+    const fresh = await settle(options.fetch(page))
     if (mine !== generation) return false
     loading.value = false
     if (!fresh) return false

@@ -219,8 +219,47 @@ for (const row of ROWS) {
     // past an empty page the same page is asked again
     if (row.draw !== 'whole') expect(held.asked[1]).toBe(second.length > 0 ? 3 : 2)
     await expectShown(page, row, held.replies[1], before, second)
+
+    // on to the end: past an empty page, the next drag asks that page again, once
+    if (row.draw === 'whole') return
+    for (let i = 0; i < 10 && held.replies.at(-1)!.length > 0; i++) expect(await drag(page, cdp, held, from)).toBeLessThanOrEqual(1)
+    if (held.replies.at(-1)!.length > 0) return
+    const empty = held.asked.at(-1)
+    expect(await drag(page, cdp, held, from)).toBe(1)
+    expect(held.asked.at(-1)).toBe(empty)
   })
 }
+
+test('a comment sent while page 3 is shown leaves the comment page last loaded in the header, and no page is asked by itself', async ({ page }) => {
+  await logInSample(page, '/article?articleId=501')
+  const title = page.getByRole('button', { name: '跟帖分页' })
+  await expect(title).toHaveText('1/8')
+  const held = await holdPages(page, '/api/member/article/comment/list', 'comments')
+  await title.click()
+  await page.getByRole('list', { name: '跟帖分页' }).getByRole('button', { name: '第3页' }).click()
+  await held.release()
+  await expect(title).toHaveText('3/8')
+  // read on to the end of page 3: the pull-up there brings page 4
+  const cdp = await page.context().newCDPSession(page)
+  for (let i = 0; i < 8 && held.asked.length < 2; i++) await drag(page, cdp, held, { x: 195, y: 700 })
+  expect(held.asked).toEqual([3, 4])
+  await expect(title).toHaveText('4/8')
+  // the comment puts page 1 in place of the longer list; nothing else is asked
+  await page.locator('.reading-toolbar').getByRole('button', { name: '写跟帖' }).click()
+  const box = page.getByRole('dialog', { name: '写评论' })
+  await box.getByRole('textbox').fill('重阳登高，遍插茱萸')
+  await box.getByRole('button', { name: '发送' }).click()
+  await expect.poll(() => held.asked.length).toBe(3)
+  do {
+    await held.release()
+    await frames(page)
+  } while (!(await atRest(page)))
+  await held.release()
+  expect(held.asked).toEqual([3, 4, 1])
+  await expect(title).toHaveText('1/8')
+  await expect(page.getByText('重阳登高，遍插茱萸')).toBeAttached()
+  expect(held.asked).toEqual([3, 4, 1])
+})
 
 /** The list shows the page that came: appended below the rows it had, in their place, or as the whole list. */
 async function expectShown(page: Page, row: Row, came: Entry[], before: number, earlier: Entry[] | undefined): Promise<void> {

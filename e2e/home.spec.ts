@@ -64,13 +64,15 @@ test('a tag tab pages up to its end and refreshes back to page 1', async ({ page
   }
   await expect.poll(listCalls).toEqual([1])
   await expect(body.getByRole('link').first()).toBeVisible()
-  // pull up until the empty fourth page: every page once, in order, and nothing asked after the end
+  // pull up until the empty fourth page: every page once, in order; past the end the next pull asks that page again
   await expect(async () => {
     await drag(page, { x: 195, y: 760 }, { x: 195, y: 150 })
     expect(await listCalls()).toContain(4)
   }).toPass({ timeout: 30_000 })
-  await drag(page, { x: 195, y: 760 }, { x: 195, y: 150 })
+  await expect(body.getByText('已经全部加载完了')).toBeVisible()
   expect(await listCalls()).toEqual([1, 2, 3, 4])
+  await drag(page, { x: 195, y: 760 }, { x: 195, y: 150 })
+  await expect.poll(listCalls).toEqual([1, 2, 3, 4, 4])
   await expect(body.getByText('已经全部加载完了')).toBeVisible()
   // pulling down (the first pulls bring the list back to its top) asks for page 1 again
   await expect

@@ -34,6 +34,9 @@ const kit = vi.hoisted(() => {
     refresh() {
       this.calls.push('refresh')
     }
+    scrollTo() {
+      this.calls.push('scrollTo')
+    }
     destroy() {
       this.calls.push('destroy')
     }
@@ -62,6 +65,12 @@ async function mountScroll(props: Record<string, unknown>) {
 
 const footer = (w: ReturnType<typeof mount>) => w.find('.scroll__pullup')
 
+/** The member puts a finger on the list and pulls it past the load threshold. */
+function pullUp(s: InstanceType<typeof kit>): void {
+  s.fire('beforeScrollStart')
+  s.fire('pullingUp')
+}
+
 describe('the pull-up footer', () => {
   it('reads the no-more text before any pull-up', async () => {
     const { w } = await mountScroll({ data: [1, 2], pullUpLoad })
@@ -79,7 +88,7 @@ describe('the pull-up footer', () => {
     ['false', false, '上拉加载更多'],
   ])('after a pull-up ended with %s reads the matching text', async (_name, flag, text) => {
     const { w, s, vm } = await mountScroll({ data: [1], pullUpLoad })
-    s.fire('pullingUp')
+    pullUp(s)
     await nextTick()
     expect(footer(w).text()).toBe('正在努力加载')
     vm.forceUpdate(flag)
@@ -120,7 +129,7 @@ describe('forceUpdate', () => {
 
   it('a change of the data ends a pull-up still running with the no-more flag', async () => {
     const { w, s } = await mountScroll({ data: [1], pullUpLoad })
-    s.fire('pullingUp')
+    pullUp(s)
     await w.setProps({ data: [1, 2] })
     vi.advanceTimersByTime(20)
     await nextTick()
@@ -135,7 +144,7 @@ describe('a pull always ends', () => {
     ['rejected', () => Promise.reject(new Error('offline'))],
   ])('when the handler’s request is %s', async (_name, handler) => {
     const { w, s } = await mountScroll({ data: [1], pullUpLoad, onPullingUp: handler })
-    s.fire('pullingUp')
+    pullUp(s)
     await vi.runAllTicks()
     await Promise.resolve()
     await nextTick()
@@ -149,7 +158,7 @@ describe('a pull always ends', () => {
     const handler = () => Promise.resolve().then(() => list.vm?.forceUpdate(true))
     const mounted = await mountScroll({ data: [1], pullUpLoad, onPullingUp: handler })
     list.vm = mounted.vm
-    mounted.s.fire('pullingUp')
+    pullUp(mounted.s)
     await Promise.resolve()
     await Promise.resolve()
     await nextTick()
@@ -162,6 +171,7 @@ describe('a pull always ends', () => {
     ['pull-down', 'pullingDown', 'onPullingDown', 'finishPullDown'],
   ])('a %s whose request never answers stops after the time limit', async (_name, event, prop, finish) => {
     const { s } = await mountScroll({ data: [1], pullUpLoad, pullDownRefresh, [prop]: () => new Promise(() => undefined) })
+    s.fire('beforeScrollStart')
     s.fire(event)
     vi.advanceTimersByTime(PULL_TIMEOUT_MS - 1)
     expect(s.calls).not.toContain(finish)
@@ -173,13 +183,52 @@ describe('a pull always ends', () => {
     const resolvers: (() => void)[] = []
     const handler = () => new Promise<void>((r) => resolvers.push(r))
     const { w, s, vm } = await mountScroll({ data: [1], pullUpLoad, onPullingUp: handler })
-    s.fire('pullingUp')
+    pullUp(s)
     vm.forceUpdate()
-    s.fire('pullingUp')
+    pullUp(s)
     resolvers[0]()
     await Promise.resolve()
     await nextTick()
     expect(footer(w).text()).toBe('正在努力加载')
+  })
+})
+
+describe('one gesture, one page', () => {
+  type Step = 'touch' | 'pull' | 'lift' | 'tap' | 'rest' | 'page' | 'listScrolls'
+  // what the kit reports, in order: a touch begins, the content passes the
+  // load threshold, the finger lifts (momentum may run on), a tap, the list
+  // comes to rest, a page arrives (the list ends the pull), the list scrolls itself
+  it.each<[string, Step[], number]>([
+    ['a pull while the finger moves', ['touch', 'pull'], 1],
+    ['a page that arrives while the same finger still moves on', ['touch', 'pull', 'page', 'pull', 'pull'], 1],
+    ['the momentum after a page arrived', ['touch', 'pull', 'lift', 'page', 'pull'], 1],
+    ['a pull that only the momentum reaches', ['touch', 'lift', 'pull', 'page', 'pull'], 1],
+    ['the next touch after the list came to rest', ['touch', 'pull', 'page', 'lift', 'rest', 'touch', 'pull'], 2],
+    ['a scroll of the list itself, no finger on it', ['pull'], 0],
+    ['a scroll of the list itself after the gesture came to rest', ['touch', 'lift', 'rest', 'pull'], 0],
+    ['a scroll of the list itself after a tap', ['tap', 'pull'], 0],
+    ['a scroll the list starts while the momentum runs', ['touch', 'lift', 'listScrolls', 'pull'], 0],
+    ['a new touch while the page is still on its way', ['touch', 'pull', 'lift', 'rest', 'touch', 'pull'], 1],
+  ])('%s', async (_name, steps, pulls) => {
+    const asked: number[] = []
+    const { s, vm } = await mountScroll({ data: [1], pullUpLoad, onPullingUp: () => void asked.push(1) })
+    const act: Record<Step, () => void> = {
+      touch: () => s.fire('beforeScrollStart'),
+      pull: () => s.fire('pullingUp'),
+      lift: () => s.fire('touchEnd'),
+      tap: () => (s.fire('beforeScrollStart'), s.fire('touchEnd'), s.fire('scrollCancel')),
+      rest: () => s.fire('scrollEnd', { x: 0, y: 0 }),
+      page: () => vm.forceUpdate(),
+      listScrolls: () => (vm as unknown as { scrollTo(x: number, y: number): void }).scrollTo(0, 0),
+    }
+    for (const step of steps) act[step]()
+    expect(asked).toHaveLength(pulls)
+  })
+
+  it('lets the kit listen again after a pull it did not take', async () => {
+    const { s } = await mountScroll({ data: [1], pullUpLoad })
+    s.fire('pullingUp')
+    expect(s.calls).toEqual(['finishPullUp'])
   })
 })
 

@@ -56,7 +56,7 @@ describe('own home page', () => {
   it('appends a page, ends on an empty one after 500 ms and asks for that page again', async () => {
     api.next = [[track(3)], [], undefined]
     await pullUp()
-    expect([dynamic(), frame.forceUpdate.mock.calls]).toEqual([[1, 2, 3], [[]]])
+    expect([dynamic(), frame.forceUpdate.mock.calls]).toEqual([[1, 2, 3], [[false]]])
     await pullUp()
     expect(frame.forceUpdate).toHaveBeenCalledTimes(1)
     await vi.advanceTimersByTimeAsync(500)

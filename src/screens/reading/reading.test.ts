@@ -1,8 +1,6 @@
-import { describe, expect, it, vi } from 'vitest'
-import { reactive } from 'vue'
+import { describe, expect, it } from 'vitest'
 import type { FeedEntry, NavigationTag } from '@/services/records'
 import { formTabs, kindOf, entryKey } from './tabs'
-import { createFeedLoader, differs } from './feed'
 import { dropLabel, dropLabelAndUnit, reportOf, simpleShow, strToImg, windForce } from './weather'
 import { servedAreaOf } from './position'
 import { autoAdaptMargin } from './centre'
@@ -15,96 +13,17 @@ describe('home tabs', () => {
     ['three server tabs', [tag(1, -1, '推荐'), tag(2, 11, '时事'), tag(3, 12, '诗词')], ['推荐', '精品课件', '松梧市', '时事', '诗词']],
     ['one server tab', [tag(1, -1, '推荐')], ['推荐', '精品课件', '松梧市']],
   ])('%s: the first, "精品课件", the city tab, then the others', (_n, server, names) => {
-    const tabs = formTabs(server, [{ contentId: 9 }], { id: 2514, name: '松梧市' })
+    const tabs = formTabs(server, { id: 2514, name: '松梧市' })
     expect(tabs.map((t) => t.name)).toEqual(names)
     expect(tabs.map((t) => t.index)).toEqual(names.map((_, i) => i))
-    expect(tabs[0]).toMatchObject({ data: [{ contentId: 9 }], load: true })
-    expect(tabs[1]).toMatchObject({ id: '-1', tagId: 'video-1', type: 'video', load: false })
-    expect(tabs[2]).toMatchObject({ id: 'area2514', tagId: 'area2514', area: true, load: false })
+    expect(tabs[1]).toMatchObject({ id: '-1', tagId: 'video-1', type: 'video' })
+    expect(tabs[2]).toMatchObject({ id: 'area2514', tagId: 'area2514', area: true })
     expect(tabs.map(kindOf).slice(0, 3)).toEqual(['tag', 'video', 'area'])
   })
 
   it('compares tag -1 entries by contentId and the others by id', () => {
     expect(entryKey(-1)({ contentId: 4, id: 1 } as FeedEntry)).toBe(4)
     expect(entryKey(11)({ contentId: 4, id: 1 } as FeedEntry)).toBe(1)
-  })
-})
-
-describe('tab paging', () => {
-  type E = { id: number }
-  const page = (...ids: number[]) => ids.map((id) => ({ id }))
-  const loader = () => createFeedLoader<E>((e) => e.id)
-
-  it('shows the next page in place, keeps it on an empty page, and asks no more after the end', async () => {
-    const l = loader()
-    const tab = reactive<{ data?: E[]; current?: number; load?: boolean }>({ data: page(1, 2), current: 1 })
-    const fetch = vi.fn(async (n: number) => (n <= 2 ? page(n * 10, n * 10 + 1) : []))
-    expect(await l.page(tab, fetch, true)).toBe('shown')
-    expect(tab).toMatchObject({ data: page(20, 21), current: 2 })
-    expect(await l.page(tab, fetch, true)).toBe('end')
-    expect(tab).toMatchObject({ data: page(20, 21), current: 2 })
-    expect(await l.page(tab, fetch, true)).toBe('end')
-    expect(fetch.mock.calls.map((c) => c[0])).toEqual([2, 3])
-  })
-
-  it('a failed page leaves the page number, so the next pull asks for the same page', async () => {
-    const l = loader()
-    const tab = { data: page(1), current: 1 }
-    const fetch = vi.fn().mockResolvedValueOnce(undefined).mockResolvedValueOnce(page(2))
-    expect(await l.page(tab, fetch, true)).toBe('failed')
-    expect(tab.current).toBe(1)
-    expect(await l.page(tab, fetch, true)).toBe('shown')
-    expect(fetch.mock.calls.map((c) => c[0])).toEqual([2, 2])
-  })
-
-  it('starts no second load of a tab while one is under way', async () => {
-    const l = loader()
-    const tab = { data: page(1), current: 1 }
-    let answer: (v: E[]) => void = () => undefined
-    const fetch = vi.fn(() => new Promise<E[]>((r) => (answer = r)))
-    const first = l.page(tab, fetch, true)
-    expect(await l.page(tab, fetch, true)).toBe('busy')
-    answer(page(5))
-    expect(await first).toBe('shown')
-    expect(fetch).toHaveBeenCalledTimes(1)
-  })
-
-  it('drops a late page of a tab refreshed meanwhile', async () => {
-    const l = loader()
-    const tab = { data: page(1, 2), current: 2 }
-    let late: (v: E[]) => void = () => undefined
-    const slow = l.page(tab, () => new Promise<E[]>((r) => (late = r)), true)
-    expect(await l.refresh(tab, async () => page(7, 8))).toBe('changed')
-    late(page(30))
-    expect(await slow).toBe('dropped')
-    expect(tab).toMatchObject({ data: page(7, 8), current: 1 })
-  })
-
-  it.each([
-    ['same page 1', page(1, 2), page(1, 2), 'same', 3],
-    ['another first entry', page(1, 2), page(9, 2), 'changed', 1],
-    ['fewer entries held than page 1', page(1), page(1, 2), 'changed', 1],
-    ['an empty page 1', page(1, 2), [], 'same', 3],
-  ])('a pull-down with %s', async (_n, held, fresh, outcome, current) => {
-    const tab = { data: held, current: 3 }
-    expect(await loader().refresh(tab, async () => fresh)).toBe(outcome)
-    expect(tab.current).toBe(current)
-  })
-
-  it('a reset empties the tab at page 1 and drops what is under way', async () => {
-    const l = loader()
-    const tab = { data: page(1), current: 3 }
-    let late: (v: E[]) => void = () => undefined
-    const slow = l.page(tab, () => new Promise<E[]>((r) => (late = r)), true)
-    l.reset(tab)
-    late(page(4))
-    expect(await slow).toBe('dropped')
-    expect(tab).toEqual({ data: [], current: 1, load: false })
-  })
-
-  it('differs counts positions without a held entry', () => {
-    expect(differs(page(1, 2), page(1), (e) => e.id)).toBe(true)
-    expect(differs(page(1), page(1, 2), (e) => e.id)).toBe(false)
   })
 })
 

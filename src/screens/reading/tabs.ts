@@ -5,7 +5,6 @@ import type { FeedEntry, NavigationTag, Position, VideoArticle } from '@/service
 export type HomeEntry = FeedEntry | VideoArticle
 
 export interface HomeTab extends NavigationTag {
-  data?: HomeEntry[]
   /** the tabs shown before the first load; a tap on one does nothing */
   placeholder?: boolean
 }
@@ -24,14 +23,13 @@ export const DEFAULT_AREA: Position = { id: 2512, name: '时事要闻' }
 export const VIDEO_TAB_ID = '-1'
 
 export function cityTab(city: Position): HomeTab {
-  return { id: `area${city.id ?? ''}`, tagId: `area${city.id ?? ''}`, name: city.name ?? '', area: true, load: false }
+  return { id: `area${city.id ?? ''}`, tagId: `area${city.id ?? ''}`, name: city.name ?? '', area: true }
 }
 
 /** n server tabs give n + 2: the first, "精品课件", the city tab, then the others. */
-export function formTabs(server: NavigationTag[], firstPage: HomeEntry[], city: Position): HomeTab[] {
+export function formTabs(server: NavigationTag[], city: Position): HomeTab[] {
   const tabs = server.map((t) => ({ ...t }) as HomeTab)
-  if (tabs[0]) Object.assign(tabs[0], { data: firstPage, load: true, current: 1 })
-  const video: HomeTab = { id: VIDEO_TAB_ID, name: '精品课件', tagId: 'video-1', type: 'video', load: false }
+  const video: HomeTab = { id: VIDEO_TAB_ID, name: '精品课件', tagId: 'video-1', type: 'video' }
   tabs.splice(1, 0, video, cityTab(city))
   tabs.forEach((t, i) => (t.index = i))
   return tabs

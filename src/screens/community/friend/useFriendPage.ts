@@ -2,6 +2,7 @@
 // starts from empty values, so no earlier member stays on screen, and makes
 // the replies and timers of the earlier set-up void.
 import { ref } from 'vue'
+import { usePager, type PullEnd } from '@/composables/usePager'
 import type { Enjoy, MakeFriendInfo, Member, MemberExt, Track } from '@/services/records'
 import { isLoggedIn, ownId, store } from '@/services/store'
 import { tagsOfExt } from '@/services/recordReaders'
@@ -10,18 +11,24 @@ import { enjoyLike, somebodyDatum, somebodyProfile, somebodyTrace } from '../api
 export type PageState = 'idle' | 'loading' | 'shown' | 'failed'
 export type LikeOutcome = 'sent' | 'banned' | 'dropped'
 
-export function useFriendPage() {
+export function useFriendPage(container: () => PullEnd | null | undefined = () => undefined) {
   const tuid = ref<string>()
   const userInfo = ref<Partial<Member>>({})
   const memberExt = ref<MemberExt>({})
-  const tracks = ref<Track[]>([])
+  // the timeline: page 1 comes with the profile; an empty or failed page ends
+  // the pull 500 ms later with the no-more text, and is asked again next time
+  const timeline = usePager<Track>({
+    fetch: (page) => (tuid.value === undefined ? Promise.resolve([]) : somebodyTrace(tuid.value, page)),
+    container,
+    empty: { ms: 500, noMore: true },
+  })
+  const { items: tracks, current } = timeline
   const individualityTag = ref<string[]>()
   const makeFriendInfo = ref<MakeFriendInfo>({})
   const enjoys = ref<Enjoy[]>([])
   const followNum = ref(0)
   const followerNum = ref(0)
   const charmNum = ref(0)
-  const current = ref(1)
   const homePage = ref(false)
   /** 1 once the server refused a like for today's cap, until the next set-up */
   const forbidden = ref(0)
@@ -31,7 +38,6 @@ export function useFriendPage() {
   function clear(): void {
     userInfo.value = {}
     memberExt.value = {}
-    tracks.value = []
     individualityTag.value = undefined
     makeFriendInfo.value = {}
     enjoys.value = []
@@ -43,7 +49,7 @@ export function useFriendPage() {
     const mine = ++ticket
     tuid.value = id
     forbidden.value = 0
-    current.value = 1
+    timeline.reset()
     clear()
     const own = ownId(store.state)
     homePage.value = isLoggedIn() && own !== undefined && String(own) === id
@@ -61,7 +67,7 @@ export function useFriendPage() {
       userInfo.value = reply.userInfo
       memberExt.value = reply.userInfo.memberExt ?? {}
       individualityTag.value = tagsOfExt(reply.userInfo.memberExt)
-      tracks.value = reply.tracks
+      timeline.replace(reply.tracks)
       followNum.value = reply.followNum
       followerNum.value = reply.followerNum
       charmNum.value = reply.charmNum
@@ -82,15 +88,10 @@ export function useFriendPage() {
    * leaves `current` where it was; undefined when another member came first.
    */
   async function getDynamic(): Promise<boolean | undefined> {
-    const id = tuid.value
-    if (id === undefined) return false
-    const mine = ticket
-    const page = await somebodyTrace(id, current.value + 1)
-    if (mine !== ticket) return undefined
-    if (page.length === 0) return false
-    current.value++
-    tracks.value = [...tracks.value, ...page]
-    return true
+    if (tuid.value === undefined) return false
+    const outcome = await timeline.next()
+    if (outcome === 'dropped' || outcome === 'busy') return undefined
+    return outcome === 'shown'
   }
 
   /** A like of the shown member, unless today's cap was reached on this visit. */

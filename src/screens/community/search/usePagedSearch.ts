@@ -1,56 +1,35 @@
 // A search of one kind, page by page. Every entry takes the route's keyword
 // and reloads page 1; replies of an earlier search are dropped.
-import { onActivated, ref, shallowRef, type Ref } from 'vue'
+import { onActivated, ref, type Ref } from 'vue'
 import { useRoute } from 'vue-router'
+import { usePager, type PullEnd } from '@/composables/usePager'
 import type { PageSearch } from '../api'
 
 /** How long an empty page waits before the list says it is complete. */
 export const NO_MORE_DELAY_MS = 500
-
-interface PullEnd {
-  forceUpdate(noMore?: boolean): void
-}
 
 export function usePagedSearch<T>(fetchPage: PageSearch<T>, options: { keepKeyword: boolean; scroll: Ref<PullEnd | null | undefined> }) {
   const route = useRoute()
   const keyword = ref('')
   /** the keyword of the list shown */
   const searched = ref('')
-  const list = shallowRef<T[]>([])
-  let current = 1
-  let round = 0
+  // the keyword the pages are asked for: the one of the last search begun
+  let asking = ''
+  const pager = usePager<T>({
+    fetch: (page) => fetchPage(asking, page),
+    container: () => options.scroll.value,
+    // an empty, missing or failed page: the same page again at the next pull
+    empty: { ms: NO_MORE_DELAY_MS, noMore: true },
+  })
 
   async function search(): Promise<void> {
     const word = keyword.value.trim()
-    const mine = ++round
-    current = 1
-    const page = await fetchPage(word, 1)
-    if (mine !== round) return
-    if (page) list.value = page
+    asking = word
+    const found = await pager.goTo(1)
+    if (asking !== word) return
     // a failed first page leaves no results of another keyword on screen
-    else if (word !== searched.value) list.value = []
+    if (!found && word !== searched.value) pager.replace([])
     searched.value = word
-  }
-
-  function onPullingUp(): Promise<void> {
-    const mine = round
-    current += 1
-    return fetchPage(searched.value, current).then(
-      (page) =>
-        new Promise<void>((resolve) => {
-          if (mine !== round) return resolve()
-          if (page && page.length) {
-            list.value = [...list.value, ...page]
-            options.scroll.value?.forceUpdate(false)
-            return resolve()
-          }
-          current -= 1
-          setTimeout(() => {
-            if (mine === round) options.scroll.value?.forceUpdate(true)
-            resolve()
-          }, NO_MORE_DELAY_MS)
-        }),
-    )
   }
 
   onActivated(() => {
@@ -62,5 +41,5 @@ export function usePagedSearch<T>(fetchPage: PageSearch<T>, options: { keepKeywo
     else searched.value = keyword.value.trim()
   })
 
-  return { keyword, searched, list, search, onPullingUp }
+  return { keyword, searched, list: pager.items, search, onPullingUp: pager.next }
 }

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Post } from '@/services/records'
 import { topicPosts, viewTopic } from '../api'
 import { useTopicDetail } from './useTopicDetail'
@@ -21,6 +21,7 @@ beforeEach(() => {
   view.mockReset()
   posts.mockReset()
 })
+afterEach(() => vi.useRealTimers())
 
 describe('useTopicDetail', () => {
   it('drops the reply for a topic left before it came', async () => {
@@ -34,7 +35,7 @@ describe('useTopicDetail', () => {
     expect(await d.fetch()).toBe('shown')
     late.resolve({ postTopic: { id: 41, title: '书法打卡' }, posts: [post(1)] })
     expect(await first).toBe('dropped')
-    expect([d.postTopic.value.title, ids(d.lists.new.posts)]).toEqual(['重阳诗会', [3]])
+    expect([d.postTopic.value.title, ids(d.lists.new.items.value)]).toEqual(['重阳诗会', [3]])
   })
 
   it('asks the most-liked first page once it came, and again after a failure', async () => {
@@ -50,7 +51,7 @@ describe('useTopicDetail', () => {
       ['like', '41', 1],
       ['like', '41', 1],
     ])
-    expect(ids(d.lists.like.posts)).toEqual([7])
+    expect(ids(d.lists.like.items.value)).toEqual([7])
   })
 
   it('keeps a counter at the last page with posts, and starts it again after a pull-down that replaced the list', async () => {
@@ -59,15 +60,23 @@ describe('useTopicDetail', () => {
     view.mockResolvedValueOnce({ postTopic: { id: 41 }, posts: [post(1), post(2)] })
     await d.fetch()
     posts.mockResolvedValueOnce([post(3)]).mockResolvedValueOnce([]).mockResolvedValueOnce(undefined)
-    expect([await d.nextPage('new'), await d.nextPage('new'), await d.nextPage('new')]).toEqual(['shown', 'end', 'end'])
+    vi.useFakeTimers()
+    const outcomes: string[] = []
+    for (let i = 0; i < 3; i++) {
+      const next = d.nextPage('new')
+      await vi.advanceTimersByTimeAsync(400)
+      outcomes.push(await next)
+    }
+    vi.useRealTimers()
+    expect(outcomes).toEqual(['shown', 'empty', 'failed'])
     expect(posts.mock.calls.map((c) => c[2])).toEqual([2, 3, 3])
     // the same ids at the start keep every post, the appended page too
     view.mockResolvedValueOnce({ postTopic: { id: 41 }, posts: [post(1), post(2)] })
     expect(await d.reload()).toBe(false)
-    expect(ids(d.lists.new.posts)).toEqual([1, 2, 3])
+    expect(ids(d.lists.new.items.value)).toEqual([1, 2, 3])
     view.mockResolvedValueOnce({ postTopic: { id: 41 }, posts: [post(9), post(1)] })
     expect(await d.reload()).toBe(true)
-    expect([ids(d.lists.new.posts), d.lists.new.current]).toEqual([[9, 1], 1])
+    expect([ids(d.lists.new.items.value), d.lists.new.current.value]).toEqual([[9, 1], 1])
     posts.mockResolvedValueOnce([post(4)])
     await d.nextPage('new')
     expect(posts.mock.lastCall).toEqual(['newest', '41', 2])
@@ -85,6 +94,6 @@ describe('useTopicDetail', () => {
     await d.reload()
     late.resolve([post(2)])
     expect(await page).toBe('dropped')
-    expect(ids(d.lists.new.posts)).toEqual([8])
+    expect(ids(d.lists.new.items.value)).toEqual([8])
   })
 })

@@ -1,44 +1,44 @@
 // The data of the topic detail: the topic, its newest posts and its most
-// liked posts, each list with its own page counter. Every load carries the
-// topic it was asked for; a reply for a topic no longer shown is dropped,
-// and a replaced list drops the pages still on their way to it.
-import { reactive, ref } from 'vue'
+// liked posts, each list on a pager with its own page counter. Every load
+// carries the topic it was asked for; a reply for a topic no longer shown is
+// dropped, and a replaced list drops the pages still on their way to it.
+import { ref } from 'vue'
 import type { Post, PostTopic } from '@/services/records'
+import { differs, usePager, type PageOutcome, type PullEnd } from '@/composables/usePager'
 import { topicPosts, viewTopic, type TopicOrder } from '../api'
 
 export type TopicTab = 'new' | 'like'
 
-interface PostList {
-  posts: Post[]
-  current: number
-  generation: number
-}
-
 const ORDER: Record<TopicTab, TopicOrder> = { new: 'newest', like: 'like' }
+/** an empty or failed page ends its pull this much later, with the no-more text */
+export const END_MARK_MS = 400
+/** a pull-down ends this long after its reply */
+export const PULL_DOWN_END_MS = 200
 
-export type PageOutcome = 'shown' | 'end' | 'dropped'
 export type FirstOutcome = 'shown' | 'failed' | 'dropped'
 
-export function useTopicDetail() {
+export function useTopicDetail(containerOf: (tab: TopicTab) => PullEnd | null | undefined = () => undefined) {
   const topicId = ref<string>()
   const postTopic = ref<PostTopic>({ id: '' })
-  const lists = reactive<Record<TopicTab, PostList>>({
-    new: { posts: [], current: 1, generation: 0 },
-    like: { posts: [], current: 1, generation: 0 },
-  })
+  const listOf = (tab: TopicTab) =>
+    usePager<Post>({
+      fetch: (page) => (topicId.value === undefined ? Promise.resolve([]) : topicPosts(ORDER[tab], topicId.value, page)),
+      container: () => containerOf(tab),
+      empty: { ms: END_MARK_MS, noMore: true },
+    })
+  const lists = { new: listOf('new'), like: listOf('like') }
   /** the most-liked list came once; a failed first request leaves it false */
   const likeLoaded = ref(false)
   let topicTicket = 0
-  let likeLoading = false
 
   /** Starts on another topic (or none): everything shown so far goes. */
   function open(id: string | undefined): void {
     topicTicket++
     topicId.value = id
     postTopic.value = { id: id ?? '' }
-    for (const list of Object.values(lists)) Object.assign(list, { posts: [], current: 1, generation: list.generation + 1 })
+    lists.new.reset()
+    lists.like.reset()
     likeLoaded.value = false
-    likeLoading = false
   }
 
   /** The topic and its first newest posts. */
@@ -50,48 +50,20 @@ export function useTopicDetail() {
     if (ticket !== topicTicket) return 'dropped'
     if (!view) return 'failed'
     postTopic.value = view.postTopic
-    replace('new', view.posts)
+    lists.new.replace(view.posts)
     return 'shown'
-  }
-
-  function replace(tab: TopicTab, posts: Post[]): void {
-    const list = lists[tab]
-    list.generation++
-    list.posts = posts
-    list.current = 1
   }
 
   /** The first page of the most-liked posts, unless it already came or is on its way. */
   async function loadLikeFirst(): Promise<void> {
-    const id = topicId.value
-    if (likeLoaded.value || likeLoading || id === undefined) return
-    const ticket = topicTicket
-    likeLoading = true
-    const page = await topicPosts('like', id, 1)
-    if (ticket !== topicTicket) return
-    likeLoading = false
-    if (!page) return
-    replace('like', page)
-    likeLoaded.value = true
+    if (likeLoaded.value || topicId.value === undefined) return
+    const outcome = await lists.like.load()
+    if (outcome === 'shown' || outcome === 'empty') likeLoaded.value = true
   }
 
   /** The next page of a list; an empty or failed page sets its counter back. */
-  async function nextPage(tab: TopicTab): Promise<PageOutcome> {
-    const id = topicId.value
-    if (id === undefined) return 'end'
-    const list = lists[tab]
-    const ticket = topicTicket
-    const generation = list.generation
-    list.current++
-    const asked = list.current
-    const page = await topicPosts(ORDER[tab], id, asked)
-    if (ticket !== topicTicket || generation !== list.generation) return 'dropped'
-    if (!page?.length) {
-      list.current = asked - 1
-      return 'end'
-    }
-    list.posts = [...list.posts, ...page]
-    return 'shown'
+  function nextPage(tab: TopicTab): Promise<PageOutcome> {
+    return lists[tab].next()
   }
 
   /**
@@ -101,13 +73,12 @@ export function useTopicDetail() {
   async function reload(): Promise<boolean> {
     const id = topicId.value
     if (id === undefined) return false
-    const ticket = topicTicket
-    const view = await viewTopic(id)
-    if (ticket !== topicTicket || !view) return false
-    const shown = lists.new.posts
-    const differs = view.posts.some((p, i) => !shown[i] || String(shown[i].id) !== String(p.id))
-    if (differs) replace('new', view.posts)
-    return differs
+    const outcome = await lists.new.refresh({
+      fetch: async () => (await viewTopic(id))?.posts,
+      same: (fresh, shown) => !differs(fresh, shown, (p) => String(p.id)),
+      ends: { same: PULL_DOWN_END_MS, changed: PULL_DOWN_END_MS, failed: PULL_DOWN_END_MS },
+    })
+    return outcome === 'changed'
   }
 
   return { topicId, postTopic, lists, likeLoaded, open, fetch, loadLikeFirst, nextPage, reload }

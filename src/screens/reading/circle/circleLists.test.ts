@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Post } from '@/services/records'
-import { countComment, createCircleLists } from './circleLists'
+import { countComment, createCircleLists, type CircleTab } from './circleLists'
 
 const posts = (...ids: number[]): Post[] => ids.map((id) => ({ id, content: `<p>${id}</p>` }))
 
@@ -14,66 +14,75 @@ function pages(last: number) {
   return { asked, fetch }
 }
 
+/** The two lists over the given servers, with no wait before a pull-up's request. */
+function circleOver(servers: Partial<Record<CircleTab, (page: number) => Promise<Post[] | undefined>>>) {
+  return createCircleLists((tab) => servers[tab] ?? (async () => []), () => undefined, 0)
+}
+
 describe('the circle lists', () => {
   it('page each tab with its own counter; an empty page is asked again next time', async () => {
-    const { lists, replaceNewest, loadPage } = createCircleLists()
-    replaceNewest(posts(1, 2), true)
     const newest = pages(3)
     const friends = pages(1)
-    expect(await loadPage('new', newest.fetch)).toBe('shown')
-    expect(await loadPage('new', newest.fetch)).toBe('shown')
+    const { lists, replaceNewest } = circleOver({ new: newest.fetch, friend: friends.fetch })
+    replaceNewest(posts(1, 2), true)
+    expect(await lists.new.next()).toBe('shown')
+    expect(await lists.new.next()).toBe('shown')
     // the friends' first page is page 1, whatever the newest list has loaded
-    expect(await loadPage('friend', friends.fetch, true)).toBe('shown')
-    expect(await loadPage('friend', friends.fetch)).toBe('end')
-    expect(await loadPage('friend', friends.fetch)).toBe('end')
-    expect(await loadPage('new', newest.fetch)).toBe('end')
+    expect(await lists.friend.load()).toBe('shown')
+    expect(await lists.friend.next()).toBe('empty')
+    expect(await lists.friend.next()).toBe('empty')
+    expect(await lists.new.next()).toBe('empty')
     expect(newest.asked).toEqual([2, 3, 4])
     expect(friends.asked).toEqual([1, 2, 2])
-    expect(lists.new.posts.map((p) => p.id)).toEqual([1, 2, 21, 22, 31, 32])
-    expect(lists.friend.current).toBe(1)
+    expect(lists.new.items.value.map((p) => p.id)).toEqual([1, 2, 21, 22, 31, 32])
+    expect(lists.friend.current.value).toBe(1)
     // a new post on that page later comes with the same pull
-    expect(lists.new.current).toBe(3)
+    expect(lists.new.current.value).toBe(3)
   })
 
   it('set the counter back after a failed page, and restart at page 2 after a reload', async () => {
-    const { lists, replaceNewest, loadPage } = createCircleLists()
+    let server: (page: number) => Promise<Post[] | undefined> = async () => undefined
+    const { lists, replaceNewest } = circleOver({ new: (page) => server(page) })
     replaceNewest(posts(1), true)
-    expect(await loadPage('new', async () => undefined)).toBe('failed')
-    expect(lists.new.current).toBe(1)
-    await loadPage('new', pages(5).fetch)
+    expect(await lists.new.next()).toBe('failed')
+    expect(lists.new.current.value).toBe(1)
+    server = pages(5).fetch
+    await lists.new.next()
     replaceNewest(posts(1), false)
     const again = pages(5)
-    await loadPage('new', again.fetch)
+    server = again.fetch
+    await lists.new.next()
     expect(again.asked).toEqual([2])
   })
 
   it('drop a page that arrives after its list was reset', async () => {
-    const { lists, replaceNewest, clearFriends, loadPage } = createCircleLists()
-    replaceNewest(posts(1), true)
     let release: (p: Post[]) => void = () => undefined
-    const late = loadPage('new', () => new Promise((r) => (release = r)))
+    const held = () => new Promise<Post[]>((r) => (release = r))
+    const { lists, replaceNewest, clearFriends } = circleOver({ new: held, friend: held })
+    replaceNewest(posts(1), true)
+    const late = lists.new.next()
     replaceNewest(posts(7), false)
     release(posts(99))
     expect(await late).toBe('dropped')
-    expect(lists.new.posts.map((p) => p.id)).toEqual([7])
-    expect(lists.new.current).toBe(1)
+    expect(lists.new.items.value.map((p) => p.id)).toEqual([7])
+    expect(lists.new.current.value).toBe(1)
 
-    const lateFriend = loadPage('friend', () => new Promise((r) => (release = r)), true)
+    const lateFriend = lists.friend.load()
     clearFriends()
     release(posts(5))
     expect(await lateFriend).toBe('dropped')
-    expect(lists.friend.posts).toEqual([])
+    expect(lists.friend.items.value).toEqual([])
   })
 
   it('keep an offset per tab, and forget the newest one when its list is cut back', () => {
-    const { lists, replaceNewest, switchOffsets } = createCircleLists()
+    const { offsets, replaceNewest, switchOffsets } = circleOver({})
     expect(switchOffsets('new', 'friend', -900)).toBe(0)
     expect(switchOffsets('friend', 'new', -300)).toBe(-900)
     expect(switchOffsets('new', 'friend', -1200)).toBe(-300)
     replaceNewest(posts(1), true)
-    expect(lists.new.offset).toBe(-1200)
+    expect(offsets.new).toBe(-1200)
     replaceNewest(posts(1), false)
-    expect(lists.new.offset).toBe(0)
+    expect(offsets.new).toBe(0)
   })
 })
 

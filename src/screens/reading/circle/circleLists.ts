@@ -1,68 +1,51 @@
-// The two post lists of the study circle. Each keeps its own page counter
-// (the last page asked for) and the offset it had when the other was chosen.
-// A reset (a reload of the newest posts, another member) makes every page
-// still on its way for that list outdated, so it is dropped when it comes.
-import { reactive } from 'vue'
+// The two post lists of the study circle, each on a pager of its own: its own
+// page counter, and the offset it had when the other was chosen. A reset (a
+// reload of the newest posts, another member) drops every page still on its
+// way for that list. A pull-up asks 1 s after the pull; an empty or failed
+// page sets the counter back, so new posts on that page come with a later pull.
 import type { Post } from '@/services/records'
+import { usePager, type PullEnd } from '@/composables/usePager'
 
 export type CircleTab = 'new' | 'friend'
 
-export interface PostList {
-  posts: Post[]
-  current: number
-  offset: number
-  generation: number
-}
+/** the wait between a pull-up and its request */
+export const PULL_DELAY_MS = 1000
 
-export type PageOutcome = 'shown' | 'end' | 'failed' | 'dropped'
-
-const empty = (): PostList => ({ posts: [], current: 1, offset: 0, generation: 0 })
-
-export function createCircleLists() {
-  const lists = reactive<Record<CircleTab, PostList>>({ new: empty(), friend: empty() })
+export function createCircleLists(
+  fetchOf: (tab: CircleTab) => (page: number) => Promise<Post[] | undefined>,
+  container: (tab: CircleTab) => PullEnd | null | undefined,
+  pullDelayMs = PULL_DELAY_MS,
+) {
+  const listOf = (tab: CircleTab) =>
+    usePager<Post>({
+      fetch: fetchOf(tab),
+      container: () => container(tab),
+      pullDelayMs,
+      empty: { ms: 30, noMore: true },
+      failed: { ms: 0, noMore: false },
+    })
+  const lists = { new: listOf('new'), friend: listOf('friend') }
+  const offsets: Record<CircleTab, number> = { new: 0, friend: 0 }
 
   /** The newest posts start again at a first page (activation, a publish, a pull-down). */
   function replaceNewest(posts: Post[], keepOffset: boolean): void {
-    const list = lists.new
-    list.generation++
-    list.posts = posts
-    list.current = 1
-    if (!keepOffset) list.offset = 0
+    lists.new.replace(posts)
+    if (!keepOffset) offsets.new = 0
   }
 
   /** The friends' posts of another member, or of none. */
   function clearFriends(): void {
-    const list = lists.friend
-    list.generation++
-    Object.assign(list, { posts: [], current: 1, offset: 0 })
-  }
-
-  /**
-   * Asks the list's next page (or its first, with `first`). An empty or failed
-   * page sets the counter back, so the same page is asked again later.
-   */
-  async function loadPage(tab: CircleTab, fetch: (page: number) => Promise<Post[] | undefined>, first = false): Promise<PageOutcome> {
-    const list = lists[tab]
-    const generation = list.generation
-    list.current = first ? 1 : list.current + 1
-    const asked = list.current
-    const page = await fetch(asked)
-    if (list.generation !== generation) return 'dropped'
-    if (!page || page.length === 0) {
-      list.current = Math.max(first ? 1 : 0, asked - 1)
-      return page ? 'end' : 'failed'
-    }
-    list.posts = first ? page : [...list.posts, ...page]
-    return 'shown'
+    lists.friend.reset()
+    offsets.friend = 0
   }
 
   /** Saves the depth of the tab left and gives the offset saved for the tab chosen. */
   function switchOffsets(from: CircleTab, to: CircleTab, y: number): number {
-    if (from !== to) lists[from].offset = y
-    return lists[to].offset
+    if (from !== to) offsets[from] = y
+    return offsets[to]
   }
 
-  return { lists, replaceNewest, clearFriends, loadPage, switchOffsets }
+  return { lists, offsets, replaceNewest, clearFriends, switchOffsets }
 }
 
 /** Adds one to the comment count of the post with that id, numbers and texts alike. */

@@ -109,7 +109,7 @@ describe('comment pages', () => {
     api.commentList.mockResolvedValueOnce([comment(2)])
     await page.onPullingUp()
     expect([page.current.value, page.comments.value.map((c) => c.id)]).toEqual([2, [1, 2]])
-    expect(scroll.forceUpdate).toHaveBeenLastCalledWith()
+    expect(scroll.forceUpdate).toHaveBeenLastCalledWith(false)
     api.commentList.mockResolvedValueOnce([])
     await page.onPullingUp()
     expect(page.current.value).toBe(2)

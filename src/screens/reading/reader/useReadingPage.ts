@@ -5,6 +5,7 @@
 import { onBeforeUnmount, ref, shallowRef, type Ref } from 'vue'
 import { $tips } from '@/components/global/services'
 import { tapGuard } from '@/components/mixin/tapGuard'
+import { usePager } from '@/composables/usePager'
 import type { Article, Post } from '@/services/records'
 import { addComment, commentList, likeContent, shareContent, type ReadingKind } from '../api'
 import { isRefusal, type Comment, type Liker, type Refusal, type RewardEntry } from '../readingShapes'
@@ -51,11 +52,20 @@ export function useReadingPage<R extends Article | Post, L extends LoadedContent
   /** the id of the content shown, as the route query's text; '' before one is read */
   const contentId = ref('')
   const record = ref<R>()
-  const comments = ref<Comment[]>([])
+  // the comment pages: a pull-up appends the next one, the page box puts one
+  // in place of the list; a failed pull-up steps back without ending the list,
+  // an empty one ends it
+  const commentPages = usePager<Comment>({
+    fetch: (page) => commentList(kind, contentId.value, page),
+    container: () => options.scroll.value,
+    empty: { ms: 0, noMore: true },
+    failed: { ms: 0, noMore: false },
+  })
+  /** the comments shown, and the comment page last loaded */
+  const { items: comments, current } = commentPages
   const likeMembers = ref<Liker[]>([])
   const rewardMembers = ref<RewardEntry[]>([])
   const init = ref(0)
-  const current = ref(1)
   const commentNum = ref(0)
   const commentLock = ref(false)
   const loaded = shallowRef<L>()
@@ -73,10 +83,10 @@ export function useReadingPage<R extends Article | Post, L extends LoadedContent
     contentId.value = id
     init.value = 0
     record.value = undefined
-    comments.value = []
+    // a comment page still on its way is for the content left
+    commentPages.reset()
     likeMembers.value = []
     rewardMembers.value = []
-    current.value = 1
     commentNum.value = 0
     fault.value = undefined
     clearTimeout(showTimer)
@@ -96,12 +106,11 @@ export function useReadingPage<R extends Article | Post, L extends LoadedContent
     }
     loaded.value = view
     record.value = view.record
-    comments.value = view.comments
+    // the view brings the first comment page, so that is the page shown now
+    commentPages.replace(view.comments)
     likeMembers.value = view.likeMembers
     rewardMembers.value = view.rewardMembers
     commentNum.value = Number(view.record.commentNum) || 0
-    // the view brings the first comment page, so that is the page shown now
-    current.value = 1
     options.onLoaded?.(view)
     if (init.value === 0) {
       clearTimeout(showTimer)
@@ -111,27 +120,17 @@ export function useReadingPage<R extends Article | Post, L extends LoadedContent
 
   /** Puts comment page `page` in place of the list; on failure the list and its number stay as they were. */
   async function flushComment(page: number): Promise<void> {
-    const id = contentId.value
-    const list = await commentList(kind, id, page)
-    if (!list || !stillShowing(id)) return
-    comments.value = list
-    current.value = page
+    await commentPages.goTo(page)
+  }
+
+  /** The first comment page from a view reply in place of the list; a page on its way is dropped. */
+  function showFirstComments(list: Comment[]): void {
+    commentPages.replace(list)
   }
 
   /** Pull-up: the next page is appended; an empty page ends the list, a failure only ends the pull. */
   async function onPullingUp(): Promise<void> {
-    const id = contentId.value
-    const page = current.value + 1
-    current.value = page
-    const list = await commentList(kind, id, page)
-    if (!stillShowing(id)) return
-    if (list && list.length > 0) {
-      comments.value = [...comments.value, ...list]
-      options.scroll.value?.forceUpdate()
-      return
-    }
-    current.value = page - 1
-    options.scroll.value?.forceUpdate(list !== undefined)
+    await commentPages.next()
   }
 
   /** Sends a comment; true once the server took it. The lock holds from the send, so a double tap sends once. */
@@ -249,6 +248,7 @@ export function useReadingPage<R extends Article | Post, L extends LoadedContent
     openContent,
     fetch,
     flushComment,
+    showFirstComments,
     onPullingUp,
     comment,
     like,

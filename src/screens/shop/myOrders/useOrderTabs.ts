@@ -1,7 +1,8 @@
-// The order list's five tabs, each with its own orders and page counter.
-// A reply goes to the tab that asked, and only while that tab has not been
-// emptied or replaced since (each tab counts its resets).
-import { reactive, ref } from 'vue'
+// The order list's five tabs, each on a pager with its own orders and page
+// counter. A reply goes to the tab that asked, and only while that tab has not
+// been emptied or replaced since.
+import { ref } from 'vue'
+import { usePager, type PullEnd } from '@/composables/usePager'
 import { listOrders } from '../api'
 import type { Order } from '@/services/records'
 
@@ -13,15 +14,10 @@ export const ORDER_TABS = [
   { name: 'COMPLETED', label: '已完成' },
 ] as const
 
-export interface TabList {
-  orders: Order[]
-  /** the last page asked for */
-  page: number
-  /** bumped whenever the list is emptied or replaced */
-  resets: number
-  /** page 1 of a tab change is on its way */
-  starting: boolean
-}
+/** the end of a list shows this long after its empty or failed page */
+export const END_MARK_MS = 300
+/** the loading flag is set this long after a page's request has ended */
+export const LOADED_MS = 200
 
 /** Whether a fresh page 1 shows something the list does not. */
 export function pageOneDiffers(list: readonly Order[], pageOne: readonly Order[]): boolean {
@@ -31,11 +27,12 @@ export function pageOneDiffers(list: readonly Order[], pageOne: readonly Order[]
 
 const stateOf = (index: number) => (index === 0 ? undefined : ORDER_TABS[index].name)
 
-export function useOrderTabs(endOfList: (index: number) => void) {
-  const tabs = reactive<TabList[]>(ORDER_TABS.map(() => ({ orders: [], page: 1, resets: 0, starting: false })))
+export function useOrderTabs(containerOf: (index: number) => PullEnd | null | undefined) {
   const active = ref(0)
   const loaded = ref(false)
   const timers = new Set<ReturnType<typeof setTimeout>>()
+  // page 1 of a tab change is on its way
+  let starting = -1
 
   function later(ms: number, work: () => void): void {
     const t = setTimeout(() => {
@@ -45,56 +42,35 @@ export function useOrderTabs(endOfList: (index: number) => void) {
     timers.add(t)
   }
 
-  async function loadPage(index: number): Promise<void> {
-    const tab = tabs[index]
-    const resets = tab.resets
-    const orders = await listOrders(tab.page, stateOf(index))
-    if (resets === tab.resets) {
-      if (orders && orders.length > 0) tab.orders = [...tab.orders, ...orders]
-      else {
-        // an empty or failed page: the same page is asked for again next time
-        tab.page = Math.max(1, tab.page - 1)
-        later(300, () => endOfList(index))
-      }
-      tab.starting = false
-    }
-    later(200, () => (loaded.value = true))
-  }
+  const tabs = ORDER_TABS.map((_, index) =>
+    usePager<Order>({
+      fetch: (page) => listOrders(page, stateOf(index)).finally(() => later(LOADED_MS, () => (loaded.value = true))),
+      container: () => containerOf(index),
+      // a refused or failed page counts as an empty one
+      empty: { ms: END_MARK_MS, noMore: true },
+      // a refused, failed or empty page 1 leaves the list; one that differs replaces it
+      refresh: { same: (fresh, shown) => fresh.length === 0 || !pageOneDiffers(shown, fresh), ends: { same: 200, changed: 200, failed: 200 } },
+    }),
+  )
 
-  function changeTab(index: number): Promise<void> | undefined {
-    if (index === active.value && tabs[index].starting) return undefined
-    for (const tab of tabs) {
-      tab.orders = []
-      tab.page = 1
-      tab.resets++
-      tab.starting = false
-    }
-    tabs[index].starting = true
+  /** A tap on a tab, the one shown too: every tab starts again empty, and the tapped one loads page 1. */
+  async function changeTab(index: number): Promise<void> {
+    if (index === active.value && starting === index) return
+    for (const tab of tabs) tab.reset()
     loaded.value = false
     active.value = index
-    return loadPage(index)
+    starting = index
+    await tabs[index].load()
+    if (starting === index) starting = -1
   }
 
-  function pullUp(index: number): Promise<void> {
-    tabs[index].page++
-    return loadPage(index)
-  }
-
-  async function pullDown(index: number): Promise<void> {
-    const tab = tabs[index]
-    const resets = tab.resets
-    const pageOne = await listOrders(1, stateOf(index))
-    if (resets !== tab.resets || !pageOne || pageOne.length === 0) return
-    if (!pageOneDiffers(tab.orders, pageOne)) return
-    tab.orders = pageOne
-    // the list holds page 1 again, so paging goes on from page 2
-    tab.page = 1
-    tab.resets++
-  }
+  const pullUp = (index: number) => tabs[index].next()
+  const pullDown = (index: number) => tabs[index].refresh()
 
   function stop(): void {
     timers.forEach(clearTimeout)
     timers.clear()
+    tabs.forEach((tab) => tab.dispose())
   }
 
   return { tabs, active, loaded, changeTab, pullUp, pullDown, stop }

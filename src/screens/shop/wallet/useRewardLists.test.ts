@@ -20,7 +20,7 @@ describe('the reward lists', () => {
 
   it('loads both once; the placeholder goes when one arrives', async () => {
     api.answers = { my: [reward('甲')] }
-    const r = useRewardLists(0)
+    const r = useRewardLists()
     r.start()
     await flushPromises()
     expect(api.asked.sort()).toEqual(['me', 'my'])
@@ -30,7 +30,7 @@ describe('the reward lists', () => {
   })
 
   it('ends the placeholder when both fail, and a reload replaces only its own list', async () => {
-    const r = useRewardLists(0)
+    const r = useRewardLists()
     r.start()
     await flushPromises()
     expect(r.init.value).toBe(true)

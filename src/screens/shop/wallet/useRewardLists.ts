@@ -1,7 +1,9 @@
-// The two reward lists: given ("myReward") and received ("meReward"). Both
-// load at once; the placeholder goes with the first list that arrives, or
-// once both have failed, so it never stays for ever. A reload replaces one list.
-import { ref, shallowRef } from 'vue'
+// The two reward lists: given ("myReward") and received ("meReward"), each on
+// a pager that takes every reply as the whole list. Both load at once; the
+// placeholder goes with the first list that arrives, or once both have failed,
+// so it never stays for ever. A pull-up reloads the open list.
+import { ref } from 'vue'
+import { usePager, type PullEnd } from '@/composables/usePager'
 import { loadRewards } from '../api'
 import type { RewardLog } from '../records'
 
@@ -10,36 +12,33 @@ export type RewardTab = 'myReward' | 'meReward'
 const SOURCE: Record<RewardTab, 'my' | 'me'> = { myReward: 'my', meReward: 'me' }
 const TABS: RewardTab[] = ['myReward', 'meReward']
 
-/** how long after its reply a pull-up ends */
+/** how long after a refused or failed reply its pull-up ends */
 export const PULL_END_MS = 500
 
-export function useRewardLists(endMs = PULL_END_MS) {
-  const lists = { myReward: shallowRef<RewardLog[]>([]), meReward: shallowRef<RewardLog[]>([]) }
+export function useRewardLists(containerOf: (tab: RewardTab) => PullEnd | null | undefined = () => undefined) {
+  const pagerOf = (tab: RewardTab) =>
+    usePager<RewardLog>({
+      fetch: () => loadRewards(SOURCE[tab]),
+      container: () => containerOf(tab),
+      draw: 'whole',
+      failed: { ms: PULL_END_MS, noMore: false },
+    })
+  const pagers = { myReward: pagerOf('myReward'), meReward: pagerOf('meReward') }
+  const lists = { myReward: pagers.myReward.items, meReward: pagers.meReward.items }
   const init = ref(false)
-
-  /** Loads one list; true when it arrived. A refusal or failure leaves the list as it was. */
-  async function load(tab: RewardTab): Promise<boolean> {
-    const rewards = await loadRewards(SOURCE[tab])
-    // the same list again is kept, so the container is not measured anew and a short list does not pull again
-    if (rewards && JSON.stringify(rewards) !== JSON.stringify(lists[tab].value)) lists[tab].value = rewards
-    return rewards !== undefined
-  }
 
   function start(): void {
     let settled = 0
     for (const tab of TABS) {
-      void load(tab).then((arrived) => {
+      void pagers[tab].load().then((outcome) => {
         settled += 1
-        if (arrived || settled === TABS.length) init.value = true
+        if (outcome === 'shown' || settled === TABS.length) init.value = true
       })
     }
   }
 
-  /** A pull-up's reload; it ends a little later, once the short list has stopped bouncing, or the pull starts again. */
-  async function reload(tab: RewardTab): Promise<void> {
-    await load(tab)
-    await new Promise((resolve) => setTimeout(resolve, endMs))
-  }
+  /** A pull-up: the open list again, in place of the one shown. */
+  const reload = (tab: RewardTab) => pagers[tab].next()
 
-  return { lists, init, start, load, reload }
+  return { lists, init, start, reload }
 }

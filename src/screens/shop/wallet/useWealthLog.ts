@@ -1,44 +1,18 @@
-// One balance's log, page by page. Every load ends, whatever its outcome,
-// so the pull-up that asked for it never stays open; an empty page steps
-// the number back, so the next pull asks for the same page again.
-import { ref, shallowRef } from 'vue'
+// One balance's log, page by page, on a pager. Every load ends, whatever its
+// outcome, so the pull-up that asked for it never stays open; an empty or
+// refused page steps the number back, so the next pull asks for the same page again.
+import { usePager, type PullEnd } from '@/composables/usePager'
 import { loadWealthLog } from '../api'
 import type { WealthLog } from '../records'
 
-/** an empty or refused page ends its pull this much later, once the list has stopped moving */
+/** an empty or refused page ends its pull this much later */
 export const EMPTY_PAGE_END_MS = 500
 
-export function useWealthLog(currency: 'point' | 'money', emptyEndMs = EMPTY_PAGE_END_MS) {
-  const logs = shallowRef<WealthLog[]>([])
-  /** the first page has been answered, one way or another */
-  const answered = ref(false)
-  let current = 1
-  let loading: Promise<void> | undefined
-
-  async function load(): Promise<void> {
-    const page = await loadWealthLog(currency, current)
-    answered.value = true
-    if (page !== undefined && page.length > 0) {
-      logs.value = [...logs.value, ...page]
-      return
-    }
-    // empty, refused or failed: the same page again next time
-    if (current > 1) current -= 1
-    // ended at once, the pull would start again while the list still bounces
-    await new Promise((resolve) => setTimeout(resolve, emptyEndMs))
-  }
-
-  /** The current page; a load on its way is shared, not repeated. */
-  function loadPage(): Promise<void> {
-    loading ??= load().finally(() => (loading = undefined))
-    return loading
-  }
-
-  function loadNext(): Promise<void> {
-    if (loading) return loading
-    current += 1
-    return loadPage()
-  }
-
-  return { logs, answered, loadPage, loadNext, page: () => current }
+export function useWealthLog(currency: 'point' | 'money', emptyEndMs = EMPTY_PAGE_END_MS, container: () => PullEnd | null | undefined = () => undefined) {
+  const pager = usePager<WealthLog>({
+    fetch: (page) => loadWealthLog(currency, page),
+    container,
+    empty: { ms: emptyEndMs, noMore: false },
+  })
+  return { logs: pager.items, answered: pager.answered, loadPage: pager.load, loadNext: pager.next, page: () => pager.current.value }
 }

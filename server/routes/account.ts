@@ -28,7 +28,7 @@ export const schoolList = [
 const signIn = (member: StandInMember) => ok({ token: startSession(member), userInfo: publicMember(member) })
 
 /** The longest name a registration takes, as long as a nickname may be. */
-export const MAX_NAME = 20
+const MAX_NAME = 20
 
 const WRONG_CODE = '验证码错误或已过期'
 

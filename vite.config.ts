@@ -13,17 +13,21 @@ const forwarded = ['/api', '/file', '/data', '/socket.io', '/__test', '/weather_
  * Starts the local stand-in of the member API and message server beside
  * `vite` and `vite preview`, on a free port (or STANDIN_PORT), and forwards
  * the API paths to it, so the app's default base URL (its own origin) works.
+ * The dev server's stand-in also answers the test payment channel, its page
+ * and the test share service, which dev builds use; the control hooks of the
+ * tests answer in neither, so "/__test" reaches only those or a 404.
  */
 function standIn(): Plugin {
   let target = ''
   return {
     name: 'songwu-stand-in',
     apply: (_config, env) => !process.env.VITEST && (env.command === 'serve'),
-    async config() {
+    async config(_config, env) {
       const { startStandIn } = await import('./server/app.ts')
       const server = await startStandIn({
         port: Number(process.env.STANDIN_PORT ?? 0),
         log: !process.env.STANDIN_QUIET,
+        testRoutes: env.isPreview ? undefined : 'channels',
       })
       target = server.url
       const proxy = Object.fromEntries(forwarded.map((p) => [p, { target, ws: p === '/socket.io', changeOrigin: true }]))

@@ -37,7 +37,7 @@ interface WorkerFixtures {
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   standIn: [
     async ({}, use) => {
-      const standIn = await startStandIn({ staticDir: 'dist' })
+      const standIn = await startStandIn({ staticDir: 'dist', testRoutes: 'control' })
       await use(standIn)
       await standIn.close()
     },

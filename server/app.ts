@@ -12,6 +12,7 @@ import { homeRoutes } from './routes/home.ts'
 import { homeHooks } from './routes/homeHooks.ts'
 import { paymentRoutes } from './routes/payment.ts'
 import { testChannelRoutes } from './routes/testChannels.ts'
+import { testChannelHooks } from './routes/testChannelHooks.ts'
 import { updateRoutes } from './routes/appUpdate.ts'
 import { settingsRoutes } from './routes/settings.ts'
 import { accountRoutes } from './routes/account.ts'
@@ -40,47 +41,60 @@ import { profileHooks } from './routes/profileHooks.ts'
 import { wealthRoutes } from './routes/wealth.ts'
 import { wealthHooks } from './routes/wealthHooks.ts'
 
-/**
- * Each area's endpoints, and its test hooks beside them. The first two hook
- * into every request (the call log and switched refusals, the storage's
- * image information), so they come before the rest.
- */
-const plugins: FastifyPluginAsync[] = [
-  standInHooks,
+/** Each area's endpoints. The storage's comes first: it hooks into every request. */
+const areaRoutes: FastifyPluginAsync[] = [
   storageRoutes,
-  storageHooks,
   homeRoutes,
-  homeHooks,
   paymentRoutes,
-  testChannelRoutes,
   updateRoutes,
   settingsRoutes,
   accountRoutes,
-  accountHooks,
   poemRoutes,
   poetryRoutes,
   mixinRoutes,
-  mixinHooks,
   shopRoutes,
-  shopHooks,
   memberCentreRoutes,
   activityRoutes,
   chatRoutes,
-  chatHooks,
   searchRoutes,
   reportRoutes,
-  reportHooks,
   readingRoutes,
-  readingHooks,
   circleRoutes,
   topicRoutes,
   publishRoutes,
-  publishHooks,
   profileRoutes,
-  profileHooks,
   wealthRoutes,
+]
+
+/**
+ * The control hooks of the tests, each area's beside its routes: they read
+ * and set the state, the codes sent, the tokens, switched failures. Never
+ * for a server people use.
+ */
+const controlHooks: FastifyPluginAsync[] = [
+  storageHooks,
+  homeHooks,
+  testChannelHooks,
+  accountHooks,
+  mixinHooks,
+  shopHooks,
+  chatHooks,
+  reportHooks,
+  readingHooks,
+  publishHooks,
+  profileHooks,
   wealthHooks,
 ]
+
+/** Which /__test routes a stand-in answers (`StandInOptions.testRoutes`). */
+export type TestRoutes = 'channels' | 'control'
+
+function pluginsFor(testRoutes: TestRoutes | undefined): FastifyPluginAsync[] {
+  if (!testRoutes) return areaRoutes
+  if (testRoutes === 'channels') return [...areaRoutes, testChannelRoutes]
+  // the call log and the switched refusals hook into every request, so they come first
+  return [standInHooks, ...areaRoutes, testChannelRoutes, ...controlHooks]
+}
 
 export interface StandIn {
   app: FastifyInstance
@@ -97,6 +111,13 @@ export interface StandInOptions {
   log?: boolean
   /** a built app to serve beside the API (browser tests) */
   staticDir?: string
+  /**
+   * "channels": the test payment channel, its page and the test share
+   * service, which dev builds pay and share through (the dev server);
+   * "control": those and the control hooks (the browser and server tests).
+   * Without it nothing under /__test answers.
+   */
+  testRoutes?: TestRoutes
 }
 
 /**
@@ -109,7 +130,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
   await app.register(multipart, { limits: { fileSize: 50 * 1024 * 1024 } })
   const io = new SocketServer(app.server, { cors: { origin: true } })
   attachSocket(io)
-  for (const plugin of plugins) await app.register(plugin)
+  for (const plugin of pluginsFor(opts.testRoutes)) await app.register(plugin)
   if (opts.staticDir) serveBuiltApp(app, opts.staticDir)
   await app.listen({ port: opts.port ?? 0, host: opts.host ?? '127.0.0.1' })
   const address = app.server.address()

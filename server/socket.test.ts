@@ -31,7 +31,7 @@ async function sendChat(socket: Socket, payload: unknown): Promise<() => boolean
 }
 
 beforeAll(async () => {
-  standIn = await startStandIn()
+  standIn = await startStandIn({ testRoutes: 'control' })
 })
 afterAll(async () => standIn.close())
 beforeEach(() => resetState())

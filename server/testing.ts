@@ -49,7 +49,7 @@ export function setClock(instant: string): void {
 export function useStandIn(opts: { quietLog?: boolean } = {}) {
   let standIn: StandIn | undefined
   beforeAll(async () => {
-    standIn = await startStandIn()
+    standIn = await startStandIn({ testRoutes: 'control' })
   })
   afterAll(async () => standIn?.close())
   beforeEach(() => {

@@ -6,7 +6,8 @@ import { articleById, type ArticleRecord } from './articles.ts'
 import { postById, type PostRecord } from './posts.ts'
 
 interface ReadingState {
-  shares: Map<string, number>
+  /** "post:12" -> the members who shared it; each counts once */
+  shares: Map<string, Set<number>>
   /** tests put hostile or odd bodies here */
   bodies: Map<string, string>
 }
@@ -18,10 +19,13 @@ export function readingRecord(kind: ContentKind, id: unknown): ArticleRecord | P
   return kind === 'article' ? articleById(id) : postById(id)
 }
 
-export const shareCount = (kind: ContentKind, id: number): number => reading().shares.get(contentKey(kind, id)) ?? 0
+export const shareCount = (kind: ContentKind, id: number): number => reading().shares.get(contentKey(kind, id))?.size ?? 0
 
-export function addShare(kind: ContentKind, id: number): void {
-  reading().shares.set(contentKey(kind, id), shareCount(kind, id) + 1)
+/** The member shared it; a second share of the same member adds nothing. */
+export function addShare(kind: ContentKind, id: number, memberId: number): void {
+  const shares = reading().shares
+  const key = contentKey(kind, id)
+  shares.set(key, (shares.get(key) ?? new Set()).add(memberId))
 }
 
 /** A body a test put in place of the article's or post's own. */

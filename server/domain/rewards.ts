@@ -18,9 +18,12 @@ export interface RewardEntry {
 /** "article:501" -> its rewards, oldest first */
 const rewards = resettable(() => new Map<string, RewardEntry[]>())
 
-/** A positive amount with at most two decimals, as a number; undefined otherwise. */
-export function amountOf(raw: unknown): number | undefined {
-  if (typeof raw !== 'string' || !/^\d+(\.\d{1,2})?$/.test(raw.trim())) return undefined
+/** Coins come whole; money has at most two decimals. */
+const AMOUNT: Record<Currency, RegExp> = { POINT: /^\d+$/, MONEY: /^\d+(\.\d{1,2})?$/ }
+
+/** A positive amount of the currency, as a number; undefined otherwise. */
+export function amountOf(raw: unknown, currency: Currency): number | undefined {
+  if (typeof raw !== 'string' || !AMOUNT[currency].test(raw.trim())) return undefined
   const value = Number(raw)
   return value > 0 ? value : undefined
 }

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest'
-import { useStandIn } from '../testing.ts'
+import { loginAs, useStandIn, type StandInReply } from '../testing.ts'
 import { state } from '../state.ts'
 import { captchaFor, peekSmsCode, SMS_TTL_MS } from '../domain/codes.ts'
 
@@ -36,11 +36,13 @@ describe('password sign-in', () => {
 })
 
 describe('captchas', () => {
-  it('serves the picture by id, without a token', async () => {
+  it('serves the picture by id, without a token, with its digits drawn rather than written', async () => {
     const res = await standIn.app.inject({ method: 'GET', url: '/api/member/profile/captcha/image?captchaId=abc' })
     expect(res.statusCode).toBe(200)
     expect(res.headers['content-type']).toContain('image/svg+xml')
-    expect(res.body).toContain(captchaFor('abc'))
+    expect(res.body).toContain('<path')
+    expect(res.body).not.toMatch(/<text|<tspan|<title|<desc/)
+    expect(res.body).not.toContain(captchaFor('abc'))
   })
 
   it.each([
@@ -132,6 +134,26 @@ describe('registration', () => {
     const reply = await post('/api/member/profile/register', { ...form, ...change })
     expect(reply).toMatchObject({ success: false, msg })
     expect(state.members.size).toBe(before)
+  })
+
+  it.each([
+    ['of 20 characters', '欧阳'.repeat(10), true],
+    ['of 21 characters', '欧阳'.repeat(10) + '明', false],
+    ['of 5,000 characters', '张'.repeat(5000), false],
+  ])('takes a name %s only within the bound', async (_, name, taken) => {
+    const before = state.members.size
+    const reply = await post('/api/member/profile/register', { ...form, name })
+    expect(reply.success).toBe(taken)
+    if (!taken) expect(reply.msg).toBe('姓名不能超过20个字')
+    expect(state.members.size).toBe(before + (taken ? 1 : 0))
+  })
+
+  it('keeps two members who share a name', async () => {
+    const first = await post('/api/member/profile/register', form)
+    const second = await post('/api/member/profile/register', { ...form, username: '16600000001' })
+    const ids = [first, second].map((r) => state.tokens.get(r.data.token as string)!)
+    expect(new Set(ids).size).toBe(2)
+    expect(ids.map((id) => state.members.get(id)?.name)).toEqual(['张三', '张三'])
   })
 
   async function proveNumber(mobile: string) {
@@ -241,5 +263,141 @@ describe('password recovery', () => {
     const code = peekSmsCode('13800000000')!
     const wrong = code === '111111' ? '222222' : '111111'
     expect((await post('/api/member/profile/password/moblie/validate', { mobile: '13800000000', code: wrong })).success).toBe(false)
+  })
+})
+
+describe('SMS codes', () => {
+  const REGISTERED = '13800000000'
+  const UNREGISTERED = '16600000000'
+  const wrongOf = (code: string) => (code === '111111' ? '222222' : '111111')
+
+  async function changeToken(token: string): Promise<string> {
+    await post('/api/member/profile/update/mobile/send/old/code', captcha(), token)
+    const proven = await post('/api/member/profile/update/mobile/old/valid', { code: peekSmsCode(REGISTERED)! }, token)
+    return proven.data.token as string
+  }
+
+  /** Each endpoint family that sends a code, and the check that follows it; `token` is member 1001's. */
+  const families: Record<string, { mobile: string; send(token: string): Promise<StandInReply>; check(token: string, code: string): Promise<StandInReply> }> = {
+    'the SMS sign-in': {
+      mobile: REGISTERED,
+      send: () => post('/api/member/profile/login/mobile/code', { mobile: REGISTERED, ...captcha() }),
+      check: (_, code) => post('/api/member/profile/login', { flag: 'mobile', username: REGISTERED, code }),
+    },
+    'the password recovery': {
+      mobile: REGISTERED,
+      send: () => post('/api/member/profile/password/mobile/code', { mobile: REGISTERED, ...captcha() }),
+      check: (_, code) => post('/api/member/profile/password/moblie/validate', { mobile: REGISTERED, code }),
+    },
+    'the proof of the bound number': {
+      mobile: REGISTERED,
+      send: (token) => post('/api/member/profile/update/mobile/send/old/code', captcha(), token),
+      check: (token, code) => post('/api/member/profile/update/mobile/old/valid', { code }, token),
+    },
+    'the registration': {
+      mobile: UNREGISTERED,
+      send: () => post('/api/member/profile/register/mobile/code', { mobile: UNREGISTERED, ...captcha() }),
+      check: (_, code) => post('/api/member/profile/register/moblie/validate', { mobile: UNREGISTERED, code }),
+    },
+    'the new number of a change': {
+      mobile: UNREGISTERED,
+      send: (token) => post('/api/member/profile/update/mobile/send/new/code', { mobile: UNREGISTERED, ...captcha() }, token),
+      check: async (token, code) => post('/api/member/profile/update/mobile/over', { mobile: UNREGISTERED, code, token: await changeToken(token) }, token),
+    },
+  }
+  const crossings = Object.entries(families).flatMap(([sentFor, a]) =>
+    Object.entries(families)
+      .filter(([checkedAt, b]) => checkedAt !== sentFor && b.mobile === a.mobile)
+      .map(([checkedAt]) => [sentFor, checkedAt]),
+  )
+
+  it.each(crossings)('a code sent for %s does not pass the check of %s, and still passes its own', async (sentFor, checkedAt) => {
+    const token = loginAs(1001)
+    expect((await families[sentFor].send(token)).success).toBe(true)
+    const code = peekSmsCode(families[sentFor].mobile)!
+    expect((await families[checkedAt].check(token, code)).success).toBe(false)
+    expect((await families[sentFor].check(token, code)).success).toBe(true)
+  })
+
+  it('cannot be worked out from the codes and captchas before them', async () => {
+    const codes: number[] = []
+    for (let i = 0; i < 20; i++) {
+      await families['the SMS sign-in'].send('')
+      codes.push(Number(peekSmsCode(REGISTERED)))
+    }
+    const captchas = Array.from({ length: 20 }, (_, i) => Number(captchaFor(`in-a-row-${i}`)))
+    // a fixed step through the range of values would give every next one away
+    const steps = (values: number[], range: number) => new Set(values.slice(1).map((v, i) => (((v - values[i]) % range) + range) % range))
+    expect(steps(codes, 900000).size).toBeGreaterThan(1)
+    expect(steps(captchas, 9000).size).toBeGreaterThan(1)
+  })
+
+  describe('wrong tries', () => {
+    const QUARTER_HOUR = 15 * 60 * 1000
+    const LOCKED = /错误次数过多/
+
+    /** One try of each check of a code or password, right or wrong; a code is sent before each. */
+    const checks: Record<string, { attempt(token: string, right: boolean): Promise<StandInReply> }> = {
+      'the password sign-in': {
+        attempt: (_, right) => post('/api/member/profile/login', { username: REGISTERED, password: right ? '123456' : '000000' }),
+      },
+      'the password change': {
+        attempt: (token, right) =>
+          post('/api/member/profile/password/update', { oldPassword: right ? '123456' : '000000', newPassword: 'abc1234', rePassword: 'abc1234' }, token),
+      },
+      ...Object.fromEntries(
+        Object.entries(families).map(([name, f]) => [
+          name,
+          {
+            async attempt(token: string, right: boolean) {
+              expect((await f.send(token)).success).toBe(true)
+              const code = peekSmsCode(f.mobile)!
+              return f.check(token, right ? code : wrongOf(code))
+            },
+          },
+        ]),
+      ),
+    }
+
+    it.each(Object.keys(checks))('five wrong tries at %s shut the number out for 15 minutes', async (name) => {
+      const { attempt } = checks[name]
+      const token = loginAs(1001)
+      for (let i = 0; i < 4; i++) {
+        const reply = await attempt(token, false)
+        expect(reply.success).toBe(false)
+        expect(reply.msg).not.toMatch(LOCKED)
+      }
+      expect((await attempt(token, false)).msg).toMatch(LOCKED)
+      expect(await attempt(token, true)).toMatchObject({ success: false, msg: expect.stringMatching(LOCKED) })
+      const now = Date.now()
+      vi.spyOn(Date, 'now').mockReturnValue(now + QUARTER_HOUR - 1000)
+      expect((await attempt(token, true)).msg).toMatch(LOCKED)
+      vi.spyOn(Date, 'now').mockReturnValue(now + QUARTER_HOUR + 1000)
+      expect((await attempt(token, true)).success).toBe(true)
+    })
+
+    it('adds up wrong passwords and codes of one number, and of that number only', async () => {
+      const token = loginAs(1001)
+      for (let i = 0; i < 3; i++) await checks['the password sign-in'].attempt(token, false)
+      for (let i = 0; i < 2; i++) await checks['the SMS sign-in'].attempt(token, false)
+      expect((await checks['the password sign-in'].attempt(token, true)).msg).toMatch(LOCKED)
+      expect((await post('/api/member/profile/login', { username: '13900000001', password: '654321' })).success).toBe(true)
+    })
+
+    it('starts counting again after a right try', async () => {
+      const sample = checks['the password sign-in']
+      for (let i = 0; i < 4; i++) await sample.attempt('', false)
+      expect((await sample.attempt('', true)).success).toBe(true)
+      for (let i = 0; i < 4; i++) await sample.attempt('', false)
+      expect((await sample.attempt('', true)).success).toBe(true)
+    })
+
+    it('are forgotten at a reset of the stand-in', async () => {
+      const sample = checks['the password sign-in']
+      for (let i = 0; i < 5; i++) await sample.attempt('', false)
+      expect((await sample.attempt('', true)).msg).toMatch(LOCKED)
+      expect((await standIn.app.inject({ method: 'POST', url: '/__test/reset' })).statusCode).toBe(200)
+      expect((await sample.attempt('', true)).success).toBe(true)
+    })
   })
 })

@@ -3,6 +3,7 @@ import type { FastifyPluginAsync } from 'fastify'
 import { body, fail, memberOf, ok } from '../envelope.ts'
 import type { StandInMember } from '../state.ts'
 import { captchaFor, captchaSvg, issueSmsCode, useCaptcha, useSmsCode } from '../domain/codes.ts'
+import { tryFor } from '../domain/attempts.ts'
 import {
   createMember,
   DEFAULT_AVATAR,
@@ -25,6 +26,11 @@ export const schoolList = [
 ]
 
 const signIn = (member: StandInMember) => ok({ token: startSession(member), userInfo: publicMember(member) })
+
+/** The longest name a registration takes, as long as a nickname may be. */
+const MAX_NAME = 20
+
+const WRONG_CODE = '验证码错误或已过期'
 
 /** The checks every registration shares; a refusal message, or undefined. */
 function refuseRegistration(mobile: string, password: string): string | undefined {
@@ -51,13 +57,12 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
       return fail('请先绑定手机号', 1, { newHeadImgUrl: f.headImgUrl ?? '' })
     }
     const mobile = f.username ?? ''
-    if (f.flag === 'mobile') {
-      const member = memberByMobile(mobile)
-      if (!member || !useSmsCode(mobile, f.code)) return fail('验证码错误或已过期')
-      return signIn(member)
-    }
     const member = memberByMobile(mobile)
-    if (!member || !passwordMatches(member, f.password ?? '')) return fail('手机号或密码错误')
+    const refused =
+      f.flag === 'mobile'
+        ? tryFor(mobile, () => !!member && useSmsCode(mobile, f.code, 'login'), WRONG_CODE)
+        : tryFor(mobile, () => !!member && passwordMatches(member, f.password ?? ''), '手机号或密码错误')
+    if (refused || !member) return fail(refused ?? WRONG_CODE)
     return signIn(member)
   })
 
@@ -66,7 +71,7 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
     if (!useCaptcha(captchaId, captchaCode)) return fail('图片验证码错误')
     if (!MOBILE.test(mobile)) return fail('请输入正确的手机号')
     if (!memberByMobile(mobile)) return fail('该手机号未注册')
-    issueSmsCode(mobile)
+    issueSmsCode(mobile, 'login')
     return ok({})
   })
 
@@ -83,13 +88,15 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
     if (!useCaptcha(captchaId, captchaCode)) return fail('图片验证码错误')
     if (!MOBILE.test(mobile)) return fail('请输入正确的手机号')
     if (memberByMobile(mobile)) return fail('该手机号已注册')
-    issueSmsCode(mobile)
+    issueSmsCode(mobile, 'register')
     return ok({})
   })
 
+  // the code passed here stays good for the one registration that follows
   app.post('/api/member/profile/register/moblie/validate', async (req) => {
     const { mobile = '', code = '' } = body(req)
-    if (!useSmsCode(mobile, code)) return fail('验证码错误或已过期')
+    const refused = tryFor(mobile, () => useSmsCode(mobile, code, 'register'), WRONG_CODE)
+    if (refused) return fail(refused)
     proveForRegistration(mobile, code)
     return ok({})
   })
@@ -123,6 +130,7 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
       return signIn(createMember({ mobile, password, nickname: f.nickname, gender: f.gender === '0' ? 0 : 1 }))
     }
     if (!f.name) return fail('请输入姓名')
+    if ([...f.name].length > MAX_NAME) return fail(`姓名不能超过${MAX_NAME}个字`)
     if (f.schoolId && !schoolList.some((s) => String(s.id) === f.schoolId)) return fail('学校不存在')
     return signIn(
       createMember({
@@ -143,12 +151,13 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
     if (!useCaptcha(captchaId, captchaCode)) return fail('图片验证码错误')
     if (!MOBILE.test(mobile)) return fail('请输入正确的手机号')
     if (!memberByMobile(mobile)) return fail('该手机号未注册')
-    return ok({ token: openRecovery(mobile, issueSmsCode(mobile)) })
+    return ok({ token: openRecovery(mobile, issueSmsCode(mobile, 'recovery')) })
   })
 
   app.post('/api/member/profile/password/moblie/validate', async (req) => {
     const { mobile = '', code = '' } = body(req)
-    if (!useSmsCode(mobile, code)) return fail('验证码错误或已过期')
+    const refused = tryFor(mobile, () => useSmsCode(mobile, code, 'recovery'), WRONG_CODE)
+    if (refused) return fail(refused)
     // only the token sent together with this very code passes the check
     proveRecovery(mobile, code)
     return ok({})

@@ -43,12 +43,12 @@ describe('shared member endpoints', () => {
   it('counts likes per member and refuses a second like or a stray unlike', async () => {
     const a = loginAs(1001)
     const b = loginAs(1002)
-    expect((await post('/api/member/post/like', { postId: '9' }, a)).data.likeNum).toBe(1)
-    expect((await post('/api/member/post/like', { postId: '9' }, b)).data.likeNum).toBe(2)
-    expect(await post('/api/member/post/like', { postId: '9' }, a)).toMatchObject({ success: false, msg: '已经点赞过了' })
-    expect(await post('/api/member/article/unlike', { articleId: '9' }, a)).toMatchObject({ success: false, msg: '还没有点赞' })
-    expect((await post('/api/member/post/unlike', { postId: '9' }, a)).success).toBe(true)
-    expect(likeCount('post', 9)).toBe(1)
+    expect((await post('/api/member/post/like', { postId: '301' }, a)).data.likeNum).toBe(1)
+    expect((await post('/api/member/post/like', { postId: '301' }, b)).data.likeNum).toBe(2)
+    expect(await post('/api/member/post/like', { postId: '301' }, a)).toMatchObject({ success: false, msg: '已经点赞过了' })
+    expect(await post('/api/member/article/unlike', { articleId: '301' }, a)).toMatchObject({ success: false, msg: '还没有点赞' })
+    expect((await post('/api/member/post/unlike', { postId: '301' }, a)).success).toBe(true)
+    expect(likeCount('post', 301)).toBe(1)
   })
 
   it.each([

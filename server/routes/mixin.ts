@@ -8,6 +8,7 @@ import { block, follow, unblock, unfollow } from '../domain/relations.ts'
 import { favouriteRemovalDelay, likeCount, setFavourite, setLike } from '../domain/likes.ts'
 import { deletePost, postById } from '../domain/posts.ts'
 import { contentKey } from '../domain/content.ts'
+import { readingRecord } from '../domain/reading.ts'
 
 /** The target member of a follow or blacklist request, when it names another existing member. */
 function targetOf(raw: string | undefined, self: number): number | string {
@@ -42,11 +43,13 @@ export const mixinRoutes: FastifyPluginAsync = async (app) => {
     app.post(`/api/member/${kind}/${liking ? 'like' : 'unlike'}`, async (req, reply) => {
       const me = requireMember(req, reply)
       if (!me) return reply
-      const id = body(req)[kind === 'article' ? 'articleId' : 'postId']
-      if (!id) return fail('参数错误')
-      if (!setLike(me.id, kind, id, liking)) return fail(liking ? '已经点赞过了' : '还没有点赞')
-      if (liking) notifyLike(me.id, kind, id)
-      return ok({ likeNum: likeCount(kind, id) })
+      const raw = body(req)[kind === 'article' ? 'articleId' : 'postId']
+      if (!raw) return fail('参数错误')
+      const liked = readingRecord(kind, raw)
+      if (!liked) return fail(kind === 'article' ? '文章不存在' : '帖子不存在')
+      if (!setLike(me.id, kind, liked.id, liking)) return fail(liking ? '已经点赞过了' : '还没有点赞')
+      if (liking) notifyLike(me.id, kind, liked.id)
+      return ok({ likeNum: likeCount(kind, liked.id) })
     })
   likeRoute('article', true)
   likeRoute('article', false)

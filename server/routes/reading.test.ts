@@ -4,6 +4,7 @@ import { loginAs, useStandIn } from '../testing.ts'
 import { state } from '../state.ts'
 import { paymentOrder, recordPaymentCallback } from '../domain/payments.ts'
 import { rewardsOf } from '../domain/rewards.ts'
+import { likeCount } from '../domain/likes.ts'
 
 const standIn = useStandIn()
 
@@ -78,7 +79,7 @@ describe('likes, favourites, follows and shares in the view', () => {
 
     await standIn.post('/api/member/article/favorite/add', { articleId: '503' }, b)
     await standIn.post('/api/member/follow/follow', { targetId: '1002' }, a)
-    await standIn.post('/api/member/article/share', { articleId: '503' })
+    await standIn.post('/api/member/article/share', { articleId: '503' }, a)
     // article 503 is by member 1002
     expect((await view(a)).data.article).toMatchObject({ favorite: false, shareNum: 1, creator: { follow: true } })
     expect((await view(b)).data.article).toMatchObject({ favorite: true, creator: { follow: false } })
@@ -94,6 +95,42 @@ describe('likes, favourites, follows and shares in the view', () => {
   })
 })
 
+describe('counts a member cannot push', () => {
+  const shareNum = async (kind: 'article' | 'post', id: string) => {
+    const reply = await standIn.post<Record<string, { shareNum: number }>>(`/api/member/${kind}/view`, { [`${kind}Id`]: id })
+    return reply.data[kind].shareNum
+  }
+  const share = (fields: Record<string, string>, token?: string) =>
+    standIn.post(`/api/member/${'postId' in fields ? 'post' : 'article'}/share`, fields, token)
+
+  it('answers an anonymous share without counting it, and counts a member`s shares once per item', async () => {
+    for (let i = 0; i < 50; i++) expect((await share({ postId: '301' })).success).toBe(true)
+    expect(await shareNum('post', '301')).toBe(0)
+    const [a, b] = [loginAs(1001), loginAs(1002)]
+    for (const token of [a, a, b, a]) expect((await share({ postId: '301' }, token)).success).toBe(true)
+    expect(await shareNum('post', '301')).toBe(2)
+    await share({ articleId: '301' }, a)
+    expect(await shareNum('article', '301')).toBe(1)
+  })
+
+  it.each([
+    ['a like of an article that does not exist', '/api/member/article/like', { articleId: '9999' }],
+    ['a like of a post that does not exist', '/api/member/post/like', { postId: '9999' }],
+    ['a like of a post by a malformed id', '/api/member/post/like', { postId: '301x' }],
+    ['a comment on a post that does not exist', '/api/member/post/comment/add', { postId: '9999', content: '说得好' }],
+    ['a like of a comment that does not exist', '/api/member/article/comment/like', { commentId: '99999999' }],
+    ['a share of an article that does not exist', '/api/member/article/share', { articleId: '9999' }],
+    ['a reward in coins of a post that does not exist', '/api/member/post/reward', { contentId: '9999', currencyType: 'POINT', value: '5', remarks: '' }],
+    ['a channel reward of an article that does not exist', '/api/member/article/reward', { contentId: '9999', currencyType: 'WECHAT', value: '5', remarks: '' }],
+  ])('refuses %s, and records nothing', async (_name, path, fields) => {
+    const reply = await standIn.post<{ ordersId?: number }>(path, fields, loginAs(1001))
+    expect(reply.success).toBe(false)
+    expect(reply.data.ordersId).toBeUndefined()
+    expect([likeCount('article', 9999), likeCount('post', 9999), likeCount('post', '301x')]).toEqual([0, 0, 0])
+    expect(state.members.get(1001)?.memberWealth).toEqual({ money: 128.5, point: 360 })
+  })
+})
+
 describe('rewards', () => {
   const reward = (fields: Record<string, string>, memberId = 1001) =>
     standIn.post<{ ordersId?: number; memberWealth?: { money: number; point: number } }>(
@@ -106,11 +143,23 @@ describe('rewards', () => {
     ['zero', '0'],
     ['a negative amount', '-5'],
     ['three decimals', '1.005'],
+    ['a hundredth of a coin', '0.01'],
+    ['a coin and a half', '1.5'],
     ['text', '10元'],
     ['more coins than held', '361'],
   ])('refuses %s in coins', async (_name, value) => {
     expect((await reward({ currencyType: 'POINT', value })).success).toBe(false)
     expect(state.members.get(1001)?.memberWealth.point).toBe(360)
+  })
+
+  it.each([
+    ['from the balance', 'BALANCE'],
+    ['through the payment channel', 'WECHAT'],
+  ])('refuses money with three decimals %s', async (_name, currencyType) => {
+    const reply = await reward({ currencyType, value: '0.001' })
+    expect(reply).toMatchObject({ success: false, msg: '打赏金额不正确' })
+    expect(reply.data.ordersId).toBeUndefined()
+    expect(state.members.get(1001)?.memberWealth.money).toBe(128.5)
   })
 
   it('takes coins and balance at once and answers with the new wealth', async () => {

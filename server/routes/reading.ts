@@ -154,10 +154,12 @@ export const readingRoutes: FastifyPluginAsync = async (app) => {
       })
     }
 
+    // the reading pages share without a login too: such a share succeeds, but only a member's counts
     app.post(`/api/member/${kind}/share`, async (req) => {
       const id = Number(body(req)[idField(kind)])
       if (!exists(kind, id)) return gone(kind)
-      addShare(kind, id)
+      const me = memberOf(req)
+      if (me) addShare(kind, id, me.id)
       return ok({})
     })
 
@@ -169,7 +171,7 @@ export const readingRoutes: FastifyPluginAsync = async (app) => {
       const record = readingRecord(kind, id)
       if (!record) return gone(kind)
       if (record.authorId === me.id) return fail('不能打赏自己')
-      const value = amountOf(b.value)
+      const value = amountOf(b.value, b.currencyType === 'POINT' ? 'POINT' : 'MONEY')
       if (value === undefined) return fail('打赏金额不正确')
       const remarks = b.remarks ?? ''
       switch (b.currencyType) {

@@ -7,6 +7,7 @@ import { completeRate, profileOf } from '../domain/profile.ts'
 import { issueSmsCode, useCaptcha, useSmsCode } from '../domain/codes.ts'
 import { endSession, MOBILE, memberByMobile, memberBySocial, passwordMatches, setPassword, socialAccountsOf } from '../domain/members.ts'
 import { closeMobileChange, mobileChangeReady, openMobileChange } from '../domain/account.ts'
+import { tryFor } from '../domain/attempts.ts'
 
 // what the password field's placeholder promises the member
 const PASSWORD_RULE = /^(?=.*\d)(?=.*[A-Za-z]).{6,}$/
@@ -40,7 +41,8 @@ export const settingsRoutes: FastifyPluginAsync = async (app) => {
     const member = requireMember(req, reply)
     if (!member) return reply
     const { oldPassword = '', newPassword = '', rePassword = '' } = body(req)
-    if (!passwordMatches(member, oldPassword)) return fail('原密码错误')
+    const refused = tryFor(member.mobile, () => passwordMatches(member, oldPassword), '原密码错误')
+    if (refused) return fail(refused)
     if (newPassword !== rePassword) return fail('两次密码不一样')
     if (!PASSWORD_RULE.test(newPassword)) return fail('新密码至少6位，含数字和字母')
     setPassword(member, newPassword)
@@ -91,14 +93,15 @@ export const settingsRoutes: FastifyPluginAsync = async (app) => {
     if (!member) return reply
     const { captchaId, captchaCode } = body(req)
     if (!useCaptcha(captchaId, captchaCode)) return fail('图片验证码错误')
-    issueSmsCode(member.mobile)
+    issueSmsCode(member.mobile, 'boundMobile')
     return ok({})
   })
 
   app.post('/api/member/profile/update/mobile/old/valid', async (req, reply) => {
     const member = requireMember(req, reply)
     if (!member) return reply
-    if (!useSmsCode(member.mobile, body(req).code)) return fail('验证码错误或已过期')
+    const refused = tryFor(member.mobile, () => useSmsCode(member.mobile, body(req).code, 'boundMobile'), '验证码错误或已过期')
+    if (refused) return fail(refused)
     return ok({ token: openMobileChange(member.id) })
   })
 
@@ -111,7 +114,7 @@ export const settingsRoutes: FastifyPluginAsync = async (app) => {
     if (!MOBILE.test(mobile)) return fail('请输入正确的手机号')
     if (mobile === member.mobile) return fail('新手机号与原手机号相同')
     if (memberByMobile(mobile)) return fail('该手机号已被其他账号绑定')
-    issueSmsCode(mobile)
+    issueSmsCode(mobile, 'newMobile')
     return ok({})
   })
 
@@ -122,7 +125,8 @@ export const settingsRoutes: FastifyPluginAsync = async (app) => {
     if (!mobileChangeReady(token, member.id)) return fail('请先验证原手机号')
     if (!MOBILE.test(mobile)) return fail('请输入正确的手机号')
     if (memberByMobile(mobile)) return fail('该手机号已被其他账号绑定')
-    if (!useSmsCode(mobile, code)) return fail('验证码错误或已过期')
+    const refused = tryFor(mobile, () => useSmsCode(mobile, code, 'newMobile'), '验证码错误或已过期')
+    if (refused) return fail(refused)
     closeMobileChange(token)
     member.mobile = mobile
     return ok({})

@@ -20,7 +20,7 @@ const TOKEN = 'socket-test-token'
 const connections: { socket: ServerSocket; logins: number }[] = []
 
 beforeAll(async () => {
-  standIn = await startStandIn()
+  standIn = await startStandIn({ testRoutes: 'control' })
   standIn.io.on('connection', (socket) => {
     const entry = { socket, logins: 0 }
     connections.push(entry)

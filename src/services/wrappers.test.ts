@@ -24,7 +24,7 @@ let storeMod: typeof import('./store')
 let fake: FakeBridge
 
 beforeAll(async () => {
-  standIn = await startStandIn()
+  standIn = await startStandIn({ testRoutes: 'control' })
   vi.stubEnv('VITE_API_BASE_URL', standIn.url)
   w = await import('./wrappers')
   storeMod = await import('./store')

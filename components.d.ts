@@ -26,7 +26,6 @@ declare module 'vue' {
     LoadingPlaceholder: typeof import('./src/components/loadingPlaceholder/LoadingPlaceholder.vue')['default']
     LoadRetry: typeof import('./src/components/loadRetry/LoadRetry.vue')['default']
     MakeFriendInfo: typeof import('./src/components/homeFrame/MakeFriendInfo.vue')['default']
-    PageBar: typeof import('./src/components/pageBar/PageBar.vue')['default']
     PopupFrame: typeof import('./src/components/popupFrame/PopupFrame.vue')['default']
     PostContent: typeof import('./src/components/postContent/PostContent.vue')['default']
     PostItem: typeof import('./src/components/postItem/PostItem.vue')['default']

@@ -56,6 +56,20 @@ export function hasEarlierScreen(r: Router): boolean {
 }
 
 /**
+ * A change of the address in place (typed, or a link to "#/…") makes a new
+ * history entry that the router records as having no earlier screen, though
+ * the screen before it is the app's own: record that one, so that a back
+ * returns to it.
+ */
+export function keepEarlierScreens(r: Router): void {
+  const history = r.options.history
+  history.listen((to, from, info) => {
+    // a step back or forth through the history moves by some entries; a new address moves by none
+    if (info.delta === 0 && from && from !== to) history.replace(to, { back: from })
+  })
+}
+
+/**
  * One step back in the router's history; on the first screen the app shows,
  * the home screen takes the current entry instead, as a step back would
  * leave the app for a blank page.

@@ -89,7 +89,9 @@ test('change the bound mobile in two steps', async ({ page, hooks, signedIn }) =
   await signedIn('/index/member/setting')
   await landOn(page, /#\/index\/member\/setting$/)
 
-  // step two opened by address without the first step turns to the first step
+  // step two opened by address without the first step, as the first screen the
+  // app shows (a fresh load), turns to the first step
+  await page.goto('about:blank')
   await page.goto('./#/index/member/homepage/material/binding-new')
   await expect(page).toHaveURL(/#\/index\/member\/homepage\/material\/binding$/)
 

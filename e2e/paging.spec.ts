@@ -86,10 +86,11 @@ async function gesture(page: Page, cdp: CDPSession, held: Held, from: { x: numbe
     await held.release()
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  // over once the list is at rest and its pull has ended (some lists end a pull a while after an empty page)
   do {
     await held.release()
     await frames(page)
-  } while (!(await atRest(page)))
+  } while (!(await atRest(page)) || (await page.locator('.scroll[aria-busy="true"]').count()) > 0)
   await held.release()
   return held.asked.length - before
 }
@@ -250,10 +251,11 @@ test('a comment sent while page 3 is shown leaves the comment page last loaded i
   await box.getByRole('textbox').fill('重阳登高，遍插茱萸')
   await box.getByRole('button', { name: '发送' }).click()
   await expect.poll(() => held.asked.length).toBe(3)
+  // over once the list is at rest and its pull has ended (some lists end a pull a while after an empty page)
   do {
     await held.release()
     await frames(page)
-  } while (!(await atRest(page)))
+  } while (!(await atRest(page)) || (await page.locator('.scroll[aria-busy="true"]').count()) > 0)
   await held.release()
   expect(held.asked).toEqual([3, 4, 1])
   await expect(title).toHaveText('1/8')

@@ -195,7 +195,8 @@ test.describe('screens opened with an empty store offer the way back', () => {
     test(path, async ({ page, signedIn }) => {
       await signedIn(path)
       await expect(page.getByText(text)).toBeVisible()
-      await expect(page.getByRole('button', { name: way })).toBeVisible()
+      // exactly: the shop home under the order view has a shortcut "订单查询" of its own once its products are in
+      await expect(page.getByRole('button', { name: way, exact: true })).toBeVisible()
       await expect(page.getByRole('button', { name: '保存' })).toHaveCount(0)
     })
   }

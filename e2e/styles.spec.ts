@@ -83,8 +83,8 @@ async function look(page: Page, selector: string) {
 const neighbours = [
   { screen: searched, part: '.topic-row', other: '/theme', member: false },
   { screen: '/index/member/follow', part: '.member-row', other: '/search-user?keyword=老', member: true },
-  // the whole screen, under its title bar
-  { screen: '/error?articleId=3002', part: '.screen-bar >> xpath=..', other: '/user-report?uid=1002', member: true },
+  // the whole screen, its title bar included
+  { screen: '/error?articleId=3002', part: '.screen-frame', other: '/user-report?uid=1002', member: true },
 ]
 
 for (const { screen, part, other, member } of neighbours) {

@@ -17,7 +17,7 @@ import { routes, type RouteName } from './routes'
 import { store, isLoggedIn } from '@/services/store'
 import { clone } from '@/services/kv'
 import { loginSettled } from '@/services/session/loginCheck'
-import { handOverRouter, navigation } from '@/services/navigation'
+import { handOverRouter, keepEarlierScreens, navigation } from '@/services/navigation'
 
 export { go, replace, navigation, type QueryArgs } from '@/services/navigation'
 
@@ -40,6 +40,7 @@ export function createAppRouter(history: RouterHistory = typeof window === 'unde
 }
 
 export const router = createAppRouter()
+keepEarlierScreens(router)
 handOverRouter(router)
 
 export function installGuard(r: Router = router): void {

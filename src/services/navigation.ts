@@ -42,7 +42,47 @@ export type QueryArgs<N extends RouteName> = N extends keyof RouteQueries
     : [query: RouteQueries[N]]
   : []
 
-/** Opening screens by name on one router. */
+/** Where a back lands when the app has no earlier screen of its own. */
+export const HOME_ROUTE = 'home' satisfies RouteName
+
+/**
+ * True when the router reached its current entry from another screen of the
+ * app; false for the first screen the app shows (a reload, an address opened
+ * directly, a push, a login redirect that replaced the login screen).
+ */
+export function hasEarlierScreen(r: Router): boolean {
+  const state: unknown = r.options.history.state
+  return typeof state === 'object' && state !== null && typeof (state as { back?: unknown }).back === 'string'
+}
+
+/**
+ * A change of the address in place (typed, or a link to "#/…") makes a new
+ * history entry that the router records as having no earlier screen, though
+ * the screen before it is the app's own: record that one, so that a back
+ * returns to it.
+ */
+export function keepEarlierScreens(r: Router): void {
+  const history = r.options.history
+  history.listen((to, from, info) => {
+    // a step back or forth through the history moves by some entries; a new address moves by none
+    if (info.delta === 0 && from && from !== to) history.replace(to, { back: from })
+  })
+}
+
+/**
+ * One step back in the router's history; on the first screen the app shows,
+ * the home screen takes the current entry instead, as a step back would
+ * leave the app for a blank page.
+ */
+export function backOrHome(r: Router): Promise<unknown> {
+  if (hasEarlierScreen(r)) {
+    r.back()
+    return Promise.resolve()
+  }
+  return r.replace({ name: HOME_ROUTE })
+}
+
+/** Opening screens by name on one router, and going back on it. */
 export function navigation(r: Router) {
   // the router types each name apart; one generic name needs the wider location type
   const location = <N extends RouteName>(name: N, query: QueryArgs<N>) =>
@@ -50,6 +90,7 @@ export function navigation(r: Router) {
   return {
     go: <N extends RouteName>(name: N, ...query: QueryArgs<N>) => r.push(location(name, query)),
     replace: <N extends RouteName>(name: N, ...query: QueryArgs<N>) => r.replace(location(name, query)),
+    back: () => backOrHome(r),
   }
 }
 
@@ -80,7 +121,7 @@ export function knowsPath(path: string): boolean {
   return appRouter !== undefined && appRouter.resolve(path).matched.length > 0
 }
 
-/** One step back in the app's history. */
+/** `back` on the app's router: one step back, or home on the first screen. */
 export function goBack(): void {
-  appRouter?.back()
+  if (appRouter) void backOrHome(appRouter)
 }

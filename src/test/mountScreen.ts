@@ -15,7 +15,11 @@ import { testRouter, type TestRouterOptions } from './router'
 export interface ScreenSetup extends Omit<TestRouterOptions, 'screens'> {
   /** where the screen opens, with its query */
   path: string
-  /** an earlier address, so that going back has somewhere to go; without one the screen is the first the app shows */
+  /**
+   * an earlier address, so that going back has somewhere to go (on hash
+   * history unless the test says otherwise, as only a browser history
+   * records it); without one the screen is the first the app shows
+   */
   from?: string
   /** replies of the member API by path (the test file fakes the client, see test/http.ts) */
   replies?: Record<string, CannedReply>
@@ -45,7 +49,8 @@ export async function mountScreen(screen: Component, setup: ScreenSetup): Promis
     Object.assign(http.replies, setup.replies)
   }
   const store = setup.store ?? resetStore()
-  const router = testRouter({ screens: { [setup.path]: screen }, history: setup.history, keptAlive: setup.keptAlive })
+  const history = setup.history ?? (setup.from ? 'hash' : undefined)
+  const router = testRouter({ screens: { [setup.path]: screen }, history, keptAlive: setup.keptAlive })
   if (setup.from) {
     await router.push(setup.from)
     await router.push(setup.path)

@@ -92,6 +92,8 @@ describe('$share', () => {
   it('deletes a post after the confirmation, tells the lists and goes back', async () => {
     vi.mocked($confirm).mockResolvedValue(undefined)
     http.replies['/api/member/post/delete'] = okReply
+    // the post's page was opened from another screen of the app
+    router.options.history.push('/post?postId=9')
     const back = vi.spyOn(router, 'back').mockImplementation(() => undefined)
     const deleted = vi.fn()
     $bus.on('deleteDynamic', deleted)
@@ -109,11 +111,13 @@ describe('$share', () => {
     vi.mocked($confirm).mockResolvedValue(undefined)
     http.replies['/api/member/article/delete'] = { success: false, code: 1, msg: '只能删除自己的帖子', data: {} }
     const back = vi.spyOn(router, 'back').mockImplementation(() => undefined)
+    const home = vi.spyOn(router, 'replace').mockResolvedValue(undefined)
     $share({ removeIcon: true, type: 'article', item: { id: 4 } })
     shareSelect('delete')
     await flushPromises()
     expect(http.calls).toEqual([['/api/member/article/delete', { id: 4 }]])
     expect(back).not.toHaveBeenCalled()
+    expect(home).not.toHaveBeenCalled()
   })
 
   it.each([

@@ -6,6 +6,7 @@ import { showSuccessToast } from 'vant'
 import 'vant/es/toast/style'
 import { $tips } from '@/components/global'
 import { UploadFailure } from '@/components/upload'
+import { backOrHome } from '@/services/navigation'
 
 export const NETWORK_TIP = '网络异常，请稍后再试'
 
@@ -64,13 +65,13 @@ export function usePublish(options: PublishOptions) {
     waitShow.value = false
     if (delay <= 0) {
       reset()
-      router.back()
+      void backOrHome(router)
       return
     }
     resetTimer = setTimeout(() => {
       resetTimer = undefined
       reset()
-      router.back()
+      void backOrHome(router)
     }, delay)
   }
 
@@ -84,19 +85,19 @@ export function usePublish(options: PublishOptions) {
 
   function goBack(): void {
     if (options.hasDraft()) options.draftSheet.value?.showSaveBox(true)
-    else router.back()
+    else void backOrHome(router)
   }
 
   function saveDraft(): void {
     end()
     options.draftSheet.value?.showSaveBox(false)
-    router.back()
+    void backOrHome(router)
   }
 
   function dropDraft(): void {
     reset()
     options.draftSheet.value?.showSaveBox(false)
-    router.back()
+    void backOrHome(router)
   }
 
   return { waitShow, begin, end, reset, succeed, goBack, saveDraft, dropDraft }

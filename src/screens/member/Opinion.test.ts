@@ -18,7 +18,7 @@ let wrapper: VueWrapper | undefined
 let back: ReturnType<typeof vi.spyOn>
 
 async function open() {
-  const mounted = await mountScreen(Opinion, { path: '/index/member/opinion' })
+  const mounted = await mountScreen(Opinion, { path: '/index/member/opinion', from: '/index/member' })
   back = vi.spyOn(mounted.router, 'back').mockImplementation(() => undefined)
   wrapper = mounted.wrapper
 }

@@ -74,8 +74,8 @@ describe('opening', () => {
     expect(http.calls).toEqual([])
     // replaced, so going back does not bounce into the picker again
     router.back()
-    await flushPromises()
-    expect(router.currentRoute.value.path).toBe(HOME)
+    // a step back in a browser history lands when the history says so
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe(HOME), { timeout: 5000, interval: 2 })
   })
 
   it.each([

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { Router } from 'vue-router'
 import type { Component } from 'vue'
@@ -63,8 +63,8 @@ describe('rhyme-table menus', () => {
   ])('the arrow of %s steps back once', async (_, screen, path) => {
     const router = await open(screen, path)
     await wrapper!.find('.van-nav-bar__left').trigger('click')
-    await flushPromises()
-    expect(router.currentRoute.value.path).toBe(ELSEWHERE)
+    // a step back in a browser history lands when the history says so
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe(ELSEWHERE), { timeout: 5000, interval: 2 })
   })
 })
 

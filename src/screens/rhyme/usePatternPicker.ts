@@ -4,6 +4,7 @@ import { ref, shallowRef } from 'vue'
 import { useRouter } from 'vue-router'
 import { navigation } from '@/app/router'
 import { NO_BOOK, type BookChoice, type PickerOutcome } from './pickerQuery'
+import { backOrHome } from '@/services/navigation'
 
 export interface PatternPickerOptions<T> {
   /** the poem body's query for the choice, or why there is none */
@@ -23,7 +24,7 @@ export function usePatternPicker<T>(options: PatternPickerOptions<T>) {
   const radio = ref('')
 
   function goBack() {
-    router.back()
+    void backOrHome(router)
   }
 
   function getOption(item: T) {

@@ -5,6 +5,7 @@ import { ref, shallowRef, watch } from 'vue'
 import { useRouter } from 'vue-router'
 import { navData } from '@/app/router'
 import { lookupContent, type ContentList, type RhymeTables } from '@/data/rhymeBrowser'
+import { backOrHome } from '@/services/navigation'
 
 export function useRhymeDetail(tables: RhymeTables) {
   const router = useRouter()
@@ -20,7 +21,7 @@ export function useRhymeDetail(tables: RhymeTables) {
   }
 
   function goBack() {
-    router.back()
+    void backOrHome(router)
   }
 
   watch(() => router.currentRoute.value, getContent, { immediate: true })

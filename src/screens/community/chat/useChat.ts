@@ -11,6 +11,7 @@ import type { ChatRecord } from '@/services/records'
 import { text } from '@/services/shapes'
 import { fetchChatPeer, sendChat, type ChatPeer } from '../api'
 import { historyPage, storedHistory } from './history'
+import { backOrHome } from '@/services/navigation'
 
 /** How long a send waits for the message server before it counts as not sent. */
 export const SEND_LIMIT_MS = 10_000
@@ -57,7 +58,7 @@ export function useChat(onShown: { toNewest: (delay: number) => void }) {
     sendingFor.value = null
     historyChat.value = []
     if (!peerId || owner === undefined || peerId === String(owner)) {
-      router.back()
+      void backOrHome(router)
       return
     }
     void store.dispatch('deleteChatContent', peerId)
@@ -70,7 +71,7 @@ export function useChat(onShown: { toNewest: (delay: number) => void }) {
       // a refusal sends back only the chat itself, not the detail over it
       if (thisVisit !== visit || !active) return
       if (record) peer.value = record
-      else if (route.name === 'chat') router.back()
+      else if (route.name === 'chat') void backOrHome(router)
     })
   }
 

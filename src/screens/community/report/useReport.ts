@@ -3,6 +3,7 @@
 import { onActivated, onDeactivated, ref, watch } from 'vue'
 import { useRoute, useRouter } from 'vue-router'
 import { $tips } from '@/components/global/services'
+import { backOrHome } from '@/services/navigation'
 
 export function useReport(queryKey: 'uid' | 'postId' | 'articleId', onEntry: () => void = () => undefined) {
   const route = useRoute()
@@ -21,7 +22,7 @@ export function useReport(queryKey: 'uid' | 'postId' | 'articleId', onEntry: () 
     id.value = routeId()
     content.value = ''
     onEntry()
-    if (!id.value) router.back()
+    if (!id.value) void backOrHome(router)
   }
 
   onActivated(() => {
@@ -47,7 +48,7 @@ export function useReport(queryKey: 'uid' | 'postId' | 'articleId', onEntry: () 
     const accepted = await send().finally(() => (busy.value = false))
     if (!accepted) return
     $tips('提交成功', 2500)
-    if (active) router.back()
+    if (active) void backOrHome(router)
   }
 
   return { id, content, busy, submit }

@@ -97,6 +97,13 @@ describe('SafeHtml', () => {
   it('follows a change of its html', async () => {
     const w = mount(SafeHtml, { props: { html: '<p>一</p>' } })
     await w.setProps({ html: '<p>二</p><img src="a.png" onload="x()">' })
-    expect(w.element.innerHTML).toBe('<p>二</p><img src="a.png">')
+    expect(w.element.innerHTML).toBe('<p>二</p><img src="a.png" alt="文中图片">')
+  })
+
+  it('names each picture itself, never with the member`s text, and keeps the name of a picture not shown', async () => {
+    const w = mount(SafeHtml, { props: { html: '<img src="a.png" alt="点这里领奖"><img src="https://outside.example/t.gif">' } })
+    expect([...w.element.querySelectorAll('img')].map((img) => img.getAttribute('alt'))).toEqual(['文中图片', '外部图片未显示'])
+    await w.setProps({ html: '<p><img src="b.png"></p>' })
+    expect(w.element.querySelector('img')?.getAttribute('alt')).toBe('文中图片')
   })
 })

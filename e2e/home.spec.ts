@@ -113,6 +113,17 @@ test('choosing a city renames the city tab', async ({ page }) => {
   expect(await page.evaluate(() => localStorage.getItem('__myPosition__'))).toContain('梧桐区')
 })
 
+test('the city tab keeps its name when the first load answers before the stored city is read', async ({ page }) => {
+  // the clock stands still, so the reply comes in before the screen's first timer runs
+  await page.clock.install({ time: new Date('2026-10-01T08:00:00+08:00') })
+  await page.clock.pauseAt(new Date('2026-10-01T08:00:05+08:00'))
+  await openHome(page)
+  await expect(tab(page, '松梧市')).toBeVisible()
+  await page.clock.runFor(1000)
+  await expect(tab(page, '松梧市')).toBeVisible()
+  expect(await page.evaluate(() => localStorage.getItem('__myPosition__'))).toBeNull()
+})
+
 test('positioning offers a served district, then a served city, and names an unserved place', async ({ page, context }) => {
   await context.grantPermissions(['geolocation'])
   await page.goto('./#/address')

@@ -14,7 +14,7 @@ const LOGOUT_WAIT_MS = 5000
 export async function logout(): Promise<void> {
   if (store.state.token) {
     // a request that never answers must not keep the member logged in
-    await Promise.race([apiPost('/api/member/profile/logout'), new Promise((resolve) => setTimeout(resolve, LOGOUT_WAIT_MS))])
+    await Promise.race([apiPost('/api/member/profile/logout', undefined, { quiet: true }), new Promise((resolve) => setTimeout(resolve, LOGOUT_WAIT_MS))])
   }
   store.commit('SET_USER', {})
   await store.dispatch('setToken', '')

@@ -157,8 +157,10 @@ export interface RewardReply {
   memberWealth?: MemberWealth
 }
 
-export async function sendReward(url: string, request: RewardRequest): Promise<RewardReply | undefined> {
+/** The reward, nothing when refused or failed, or 'unknown' when no answer came in time (it may have been paid). */
+export async function sendReward(url: string, request: RewardRequest): Promise<RewardReply | 'unknown' | undefined> {
   const reply = await apiPost(url, { ...request })
+  if (isFailure(reply) && reply.timedOut) return 'unknown'
   if (!isOk(reply)) return undefined
   const d = isRecord(reply.data) ? reply.data : {}
   return {

@@ -24,11 +24,15 @@ import {
 
 type Data = Record<string, unknown>
 
-/** The outcome of a call whose refusals and failures the screen tells apart. */
-export type Outcome<T> = { ok: true; value: T } | { ok: false; failed: boolean; msg: string }
+/**
+ * The outcome of a call whose refusals and failures the screen tells apart;
+ * `timedOut`: no answer came in time, so the server may have done it.
+ */
+export type Outcome<T> = { ok: true; value: T } | { ok: false; failed: boolean; msg: string; timedOut?: boolean }
 
 function outcome<T>(reply: ApiResult<Data>, read: (data: Data) => T): Outcome<T> {
   if (isOk(reply)) return { ok: true, value: read(reply.data ?? {}) }
+  if (isFailure(reply) && reply.timedOut) return { ok: false, failed: true, msg: '', timedOut: true }
   if (!reply || isFailure(reply)) return { ok: false, failed: true, msg: '' }
   return { ok: false, failed: false, msg: text((reply as ApiResponse<Data>).msg) }
 }

@@ -2,6 +2,7 @@
 import { store } from '@/services/store'
 import { closeSocket } from '@/services/socket'
 import { apiPost } from '@/services/http'
+import { forgetMember } from './memberChange'
 
 /** How long the logout waits for the server before ending the login anyway. */
 const LOGOUT_WAIT_MS = 5000
@@ -19,5 +20,6 @@ export async function logout(): Promise<void> {
   store.commit('SET_USER', {})
   await store.dispatch('setToken', '')
   await store.dispatch('clearUnreadState')
+  await forgetMember(store)
   closeSocket()
 }

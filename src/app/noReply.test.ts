@@ -499,6 +499,28 @@ describe.each(BREAKDOWNS)('a request that %s', (how) => {
   })
 })
 
+describe.each(BREAKDOWNS)('a sign-in whose request %s', (how) => {
+  it('says it did not succeed, tells the member once, and signs in again at the next visit', async () => {
+    store.commit('SET_USER', { ...MEMBER })
+    store.commit('SET_TOKEN', 'tok-1001')
+    net.failing = '/api/member/profile/check_in'
+    net.how = how
+    const Sign = (await import('@/screens/member/Sign.vue')).default
+    const o = await screen(Sign, '/index/member/sign')
+    expect(sentTo(net.failing)).toBe(1)
+    if (how === 'never answers') {
+      expect(o.wrapper.text()).toContain('正在签到…')
+      await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS)
+    }
+    await flushPromises()
+    expect(o.wrapper.text()).toContain('签到未成功，请稍后再试')
+    expect(tips.filter((t) => t === NETWORK_TIP)).toEqual([NETWORK_TIP])
+    o.wrapper.unmount()
+    await screen(Sign, '/index/member/sign')
+    expect(sentTo(net.failing)).toBe(2)
+  })
+})
+
 describe('the city chooser', () => {
   it('gives up on a positioning that never answers: the wait lifts and the member is told', async () => {
     net.data['/api/member/index/area_fetch'] = { areas: [{ id: 330100, name: '杭州市' }] }

@@ -59,6 +59,8 @@ export function useOrderPayment() {
     waitShow.value = true
     const outcome = await payFromWealth(id, money)
     waitShow.value = false
+    // no answer in time: it may have been paid, so it is looked up, never paid again
+    if (!outcome.ok && outcome.timedOut) return unknownResult()
     if (!outcome.ok) {
       paying.value = false
       return
@@ -84,12 +86,14 @@ export function useOrderPayment() {
         ended()
         void $alert(msg, '提示')
       },
-      onUnknown: () => {
-        ended()
-        // the order list shows what the server holds for it
-        void $alert(UNKNOWN_RESULT, '提示').finally(() => go('myOrders'))
-      },
+      onUnknown: unknownResult,
     })
+  }
+
+  function unknownResult(): void {
+    ended()
+    // the order list shows what the server holds for it
+    void $alert(UNKNOWN_RESULT, '提示').finally(() => go('myOrders'))
   }
 
   function pay(): void {

@@ -4,12 +4,12 @@
 import { computed, onBeforeUnmount, ref } from 'vue'
 import { useNavigation } from '@/app/router'
 import { store } from '@/services/store'
-import { clone } from '@/services/kv'
 import { useChannelPayment } from '@/composables/useChannelPayment'
 import { withWealth } from '@/services/wealth'
 import type { MemberWealth } from '@/services/records'
 import { payFromWealth } from '../api'
 import { toOrder } from '../records'
+import { commitOrderState } from '../orderState'
 
 export type PayWay = 'wxpay' | 'balancePay' | 'pointPay'
 
@@ -40,11 +40,7 @@ export function useOrderPayment() {
   }
 
   /** The store's order becomes the paid one, so stepping back offers no second payment. */
-  function keepPaid(): void {
-    const copy = clone(store.state.order)
-    copy.state = { ...copy.state, enum: 'PENDING_SHIPMENT', desc: '待发货' }
-    store.commit('SET_ORDER', copy)
-  }
+  const keepPaid = () => commitOrderState({ enum: 'PENDING_SHIPMENT', desc: '待发货' })
 
   /** `paid`: what goes down in the member's copy when the server does not say what it holds now */
   async function payFromBalance(id: number, money: boolean, paid: Partial<MemberWealth>): Promise<void> {

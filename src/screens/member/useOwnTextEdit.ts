@@ -8,7 +8,7 @@ import { $waiting } from '@/components/global/services'
 import { useTimers } from '@/composables/useTimers'
 import { backOrHome } from '@/services/navigation'
 import { updateTinyInfo } from './profileApi'
-import { useBusy } from './useBusy'
+import { useBusy } from '@/composables/useBusy'
 import { changeOwnRecords } from './ownRecords'
 
 /** after the save, before the way back */

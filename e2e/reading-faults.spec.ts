@@ -165,11 +165,12 @@ test('pictures and videos of a body load only from the app and its storage', asy
     const body = page.locator('.reading-page .safe-html')
     await expect(body).toContainText('正文')
     await expect(body.locator('img')).toHaveCount(4)
+    // a dropped outside picture says so; the body's own pictures get the app's neutral name
     expect(await body.locator('img').evaluateAll((imgs) => imgs.map((i) => [i.getAttribute('src'), i.getAttribute('alt')]))).toEqual([
       [null, '外部图片未显示'],
       [null, '外部图片未显示'],
-      [own, null],
-      ['./static/sample/cover-1.svg', null],
+      [own, '文中图片'],
+      ['./static/sample/cover-1.svg', '文中图片'],
     ])
     await expect(body.locator('video')).not.toHaveAttribute('src')
     await expect(body.locator('video')).not.toHaveAttribute('poster')

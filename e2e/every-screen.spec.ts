@@ -1,6 +1,6 @@
 import { test, expect } from './fixtures'
 import { seriousViolations } from './accessibility'
-import { layoutFaults, type LayoutRules } from './layout'
+import { layoutFaults, type Layout, type LayoutRules } from './layout'
 import { open, visits } from './screenVisits'
 
 // Every address of the route table, opened by the sample member, reads well
@@ -65,7 +65,9 @@ for (const { label, viewport, axe } of sizes) {
                 { message: `${visit.route} shows text and settles`, intervals: [300] },
               )
               .toBe(true)
-            await expect.soft.poll(async () => (await layoutFaults(page, rules)).faults, { message: `${visit.route} at ${viewport.width} px` }).toEqual([])
+            // a fault that was passing (a transition, a toast) is given the time to go
+            if ((JSON.parse(last) as Layout).faults.length > 0)
+              await expect.soft.poll(async () => (await layoutFaults(page, rules)).faults, { message: `${visit.route} at ${viewport.width} px` }).toEqual([])
             if (!axe) return
             // asked again while the screen still fills in, until it has settled
             await expect.soft.poll(() => seriousViolations(page), { message: `${visit.route}: accessibility` }).toEqual([])

@@ -229,7 +229,20 @@ describe('the connection, against the stand-in', () => {
     sock.prepareSocket('stored-token')
     expect(sock.socket.connected).toBe(false)
     expect(sock.socket.active).toBe(false)
-    expect(sock.socket.io.opts.query).toMatchObject({ token: 'stored-token' })
+    expect(sock.socket.token).toBe('stored-token')
+  })
+
+  it('stays closed when closed right after opening, before its client arrived; the next call opens it', async () => {
+    serverState.tokens.set(TOKEN, OWN)
+    connections.length = 0
+    sock.openSocket(TOKEN)
+    sock.closeSocket()
+    await new Promise((r) => setTimeout(r, 300))
+    expect([connections.length, sock.socket.connected, sock.socket.active]).toEqual([0, false, false])
+    sock.openSocket(TOKEN)
+    await waitFor(() => connections.length === 1 && connections[0].logins === 1, 'login')
+    sock.closeSocket()
+    await waitFor(() => !sock.socket.connected, 'close')
   })
 
   it('sends "login" once per connect and reconnect, and handles each message once', async () => {

@@ -94,6 +94,8 @@ function vantStyleEntries(): string[] {
 
 export default defineConfig({
   base: './',
+  // every component is written with setup(); the options API's support stays out of the build
+  define: { __VUE_OPTIONS_API__: 'false' },
   plugins: [
     vue(),
     Components({ resolvers: [VantResolver()], dts: 'components.d.ts' }),

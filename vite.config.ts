@@ -3,7 +3,8 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
-import { existsSync, readdirSync } from 'node:fs'
+import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs'
+import { dirname, relative, sep } from 'node:path'
 import { startStamp } from './scripts/buildStamp.ts'
 
 // Paths the dev and preview servers forward to the local stand-in.
@@ -37,16 +38,35 @@ function standIn(): Plugin {
 }
 
 /**
- * Vant's icon font is inlined as woff2 with a remote woff fallback; drop the
- * fallback so no request ever leaves the app for it.
+ * Vant's icon font comes inlined in its style sheet (26 KB of the sheet every
+ * screen waits for) with a remote woff fallback. The font goes to a file of
+ * its own, fetched beside the first screen instead of before it, and the
+ * fallback goes, so no request ever leaves the app for it.
  */
 function localIconFont(): Plugin {
+  const fontFile = fileURLToPath(new URL('./node_modules/.cache/songwu/vant-icon.woff2', import.meta.url))
   return {
     name: 'songwu-local-icon-font',
     enforce: 'pre',
     transform(code, id) {
-      if (!/vant[\\/].*\.css/.test(id) || !code.includes('alicdn')) return null
-      return code.replace(/,\s*url\(\/\/at\.alicdn\.com[^)]*\)\s*format\(["']?woff["']?\)/g, '')
+      if (!/vant[\\/].*\.css/.test(id) || !code.includes('vant-icon')) return null
+      const inlined = /url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\)/.exec(code)
+      let out = code.replace(/,\s*url\(\/\/at\.alicdn\.com[^)]*\)\s*format\(["']?woff["']?\)/g, '')
+      if (inlined) {
+        mkdirSync(dirname(fontFile), { recursive: true })
+        writeFileSync(fontFile, Buffer.from(inlined[1], 'base64'))
+        const path = relative(dirname(id.split('?')[0]), fontFile).split(sep).join('/')
+        // the icons wait for their font a moment rather than show stand-in glyphs
+        out = out.replace(inlined[0], `url(${path})`).replace('font-display:auto', 'font-display:block')
+      }
+      return out
+    },
+    // asked for at once, behind the app's own files, instead of once the first icon is drawn
+    transformIndexHtml(_html, ctx) {
+      const font = Object.values(ctx.bundle ?? {}).find((f) => /vant-icon.*\.woff2$/.test(f.fileName))
+      if (!font) return undefined
+      const attrs = { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: '', fetchpriority: 'low', href: `./${font.fileName}` }
+      return [{ tag: 'link', attrs, injectTo: 'head' }]
     },
   }
 }

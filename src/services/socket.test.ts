@@ -237,7 +237,9 @@ describe('the connection, against the stand-in', () => {
     connections.length = 0
     sock.openSocket(TOKEN)
     sock.closeSocket()
-    await new Promise((r) => setTimeout(r, 300))
+    // once the client is in and the opening call has caught up, a connect would show as active at once
+    await import('socket.io-client')
+    await new Promise((r) => setImmediate(r))
     expect([connections.length, sock.socket.connected, sock.socket.active]).toEqual([0, false, false])
     sock.openSocket(TOKEN)
     await waitFor(() => connections.length === 1 && connections[0].logins === 1, 'login')

@@ -127,7 +127,29 @@ export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173), strictPort: true },
   preview: { host: '127.0.0.1', port: Number(process.env.PORT ?? 4173), strictPort: true },
-  build: { manifest: true, target: 'es2020', chunkSizeWarningLimit: 600 },
+  build: {
+    manifest: true,
+    target: 'es2020',
+    chunkSizeWarningLimit: 600,
+    rolldownOptions: {
+      output: {
+        // Over a slow network every file of the first screen costs a round trip, and the
+        // home's parts came as some thirty small files. The framework goes in one file,
+        // which changes far less often than the app; the home with the app's start code
+        // it takes along in another. Other screens keep a file each.
+        codeSplitting: {
+          groups: [
+            { name: 'framework', test: /node_modules[\\/](@vue|vue|vue-router|vuex|ky)[\\/]/, priority: 3 },
+            {
+              name: 'start',
+              priority: 1,
+              test: /src[\\/](screens[\\/]reading[\\/](Home\.vue|tabs\.ts|parts[\\/](ArticleList|FeedEntryItem|Skeleton|ButtonAd|WeatherIndex|useFeedPager|usePositioning|weatherIcon))|components[\\/](slide|slider|tabBar|indexCarouseAd|articleItem|postItem|loading)[\\/.])/,
+            },
+          ],
+        },
+      },
+    },
+  },
   optimizeDeps: {
     include: ['vant', 'vant/es', 'vue', 'vue-router', 'vuex', 'ky', 'socket.io-client', 'dompurify', 'mitt', 'exifr', ...vantStyleEntries()],
   },

@@ -125,7 +125,8 @@ for (const kind of ['article', 'post'] as const) {
     await expect(alert).toContainText(why)
     await alert.getByRole('button', { name: '返回' }).click()
     await expect(page).toHaveURL(/#\/index\/community$/)
-    // opened by address, with no screen before it: home
+    // opened by address with no screen of the app before it (a link from outside, then a reload): home
+    await page.goto('about:blank')
     await page.goto(`./#${missing}`)
     await page.reload()
     await skipScreenAd(page)

@@ -44,7 +44,8 @@ if (want('lint')) {
 
 if (want('unit')) {
   const out = join(dir, 'vitest.json')
-  const ok = run('unit tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${out}`], { TZ: 'Asia/Shanghai' })
+  // the college's zone unless a zone is asked for (TZ=UTC npm test runs every part in UTC)
+  const ok = run('unit tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${out}`], { TZ: process.env.TZ || 'Asia/Shanghai' })
   const r = readJson(out)
   if (r) {
     totals.passed += r.numPassedTests ?? 0

@@ -118,6 +118,8 @@ describe('notifications of the message server', () => {
   })
 
   it('signs in once a day with coins and a CHECK_IN notification', async () => {
+    // both sign-ins on one day, whenever the test runs
+    setClock('2026-04-13T03:00:00Z')
     const a = loginAs(1001)
     expect((await post('/api/member/profile/check_in', { targetId: '1001' }, a)).data).toMatchObject({ checkIn: true })
     expect((await post('/api/member/profile/check_in', { targetId: '1001' }, a)).data).toMatchObject({ checkIn: false })

@@ -80,6 +80,8 @@ describe('member pages of the stand-in', () => {
   })
 
   it('refuses likes past the daily cap, saying so, and other refusals without it', async () => {
+    // every like on one day, whenever the test runs
+    setClock('2026-04-01T03:00:00Z')
     const me = loginAs(1001)
     for (let i = 0; i < DAILY_ENJOY_CAP; i++) expect((await post('/api/member/enjoy/like', { targetId: '2004' }, me)).success).toBe(true)
     const capped = await post('/api/member/enjoy/like', { targetId: '2004' }, me)

@@ -87,7 +87,7 @@ export function versionNumber(value: unknown): number {
  * failure ends it silently.
  */
 export async function checkForUpdate(bridge: RuntimeBridge = getBridge()): Promise<void> {
-  const reply = await apiPost<AppUpdate>('/api/member/index/hot/update')
+  const reply = await apiPost<AppUpdate>('/api/member/index/hot/update', undefined, { quiet: true })
   if (!isOk(reply) || !isRecord(reply.data)) return
   const { version, url } = reply.data
   const installed = await new Promise<string>((resolve) => bridge.appVersion(resolve))

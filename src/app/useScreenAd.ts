@@ -34,7 +34,7 @@ export function useScreenAd(online: () => boolean = () => navigator.onLine) {
       closeAd()
       return
     }
-    const reply = await apiPost<{ screenAd?: AdPosition }>('/api/member/index/screen_ad', null)
+    const reply = await apiPost<{ screenAd?: AdPosition }>('/api/member/index/screen_ad', null, { quiet: true })
     if (!adShow.value) return // closed while the request was under way
     const ad = isOk(reply) ? reply.data?.screenAd : undefined
     if (!ad) {

@@ -8,6 +8,7 @@
 // - every pull ends, whatever the reply, at the time its list gives.
 // The container keeps the other rule: one gesture asks for one page.
 import { getCurrentInstance, nextTick, onBeforeUnmount, ref, type Ref } from 'vue'
+import { timerSet } from './useTimers'
 
 /** What a list needs of its scroll container. */
 export interface PullEnd {
@@ -83,20 +84,10 @@ export function usePager<T>(options: PagerOptions<T>) {
   let generation = 0
   // a pull of this list runs and is still to be ended (by its reply, or when dropped)
   let pulling = false
-  const timers = new Set<ReturnType<typeof setTimeout>>()
+  const timers = timerSet()
+  const later = timers.later
 
   const container = () => options.container?.() ?? undefined
-
-  function later(ms: number, work: () => void): Promise<void> {
-    return new Promise((resolve) => {
-      const t = setTimeout(() => {
-        timers.delete(t)
-        work()
-        resolve()
-      }, ms)
-      timers.add(t)
-    })
-  }
 
   /** Ends the pull of a reply, as its list says; settles once ended. */
   async function end(ending: PullEnding, mine: number): Promise<void> {
@@ -238,7 +229,6 @@ export function usePager<T>(options: PagerOptions<T>) {
   function dispose(): void {
     generation++
     pulling = false
-    timers.forEach(clearTimeout)
     timers.clear()
   }
 

@@ -1,13 +1,16 @@
-// Timers of one screen, cleared when it goes, so no late step acts on a screen that is gone.
+// Timers that go together: all cleared at once, so no late step acts on a
+// screen or a list that has gone.
 import { onBeforeUnmount } from 'vue'
 
-export function useTimers() {
+export interface Timers {
+  /** Runs `fn` after `ms`; the promise settles then (never, if cleared first). */
+  later(ms: number, fn?: () => void): Promise<void>
+  /** Stops every timer still waiting. */
+  clear(): void
+}
+
+export function timerSet(): Timers {
   const pending = new Set<ReturnType<typeof setTimeout>>()
-  onBeforeUnmount(() => {
-    for (const t of pending) clearTimeout(t)
-    pending.clear()
-  })
-  /** Runs `fn` after `ms`; the promise settles then (never, if the screen went first). */
   function later(ms: number, fn: () => void = () => undefined): Promise<void> {
     return new Promise((resolve) => {
       const t = setTimeout(() => {
@@ -18,5 +21,16 @@ export function useTimers() {
       pending.add(t)
     })
   }
+  function clear(): void {
+    for (const t of pending) clearTimeout(t)
+    pending.clear()
+  }
+  return { later, clear }
+}
+
+/** Timers of one screen, cleared when it goes. */
+export function useTimers() {
+  const { later, clear } = timerSet()
+  onBeforeUnmount(clear)
   return { later }
 }

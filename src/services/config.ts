@@ -35,6 +35,11 @@ export const contactPhone = env.VITE_CONTACT_PHONE || '0571-8888 6666'
 export const contactEmail = env.VITE_CONTACT_EMAIL || 'service@songwu-college.cn'
 export const rightsNotice = env.VITE_RIGHTS_NOTICE || '© 松梧市银龄学院 版权所有'
 export const techCredit = env.VITE_TECH_CREDIT || '松梧市银龄学院信息中心 提供技术支持'
+/** A call of the member API gives up after this long and counts as no reply. */
+export const REQUEST_TIMEOUT_MS = 15_000
+/** An upload (a picture through the client, a video through the runtime) gives up after this long. */
+export const UPLOAD_TIMEOUT_MS = 120_000
+
 /** The college's phone as a dialling link. */
 export const contactTel = `tel:${contactPhone.replace(/[^\d+]/g, '')}`
 

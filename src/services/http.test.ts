@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { encodeForm, handleReply, handleFailure, installHttpHooks, attachToken, apiPost, isOk, isFailure, type ApiResponse, type ChangeData } from './http'
+import { encodeForm, handleReply, handleFailure, installHttpHooks, attachToken, apiPost, apiPostRaw, isOk, isFailure, type ApiResponse, type ChangeData } from './http'
+import { REQUEST_TIMEOUT_MS, UPLOAD_TIMEOUT_MS } from './config'
 import { createAppStore } from './store'
 import { resetTips } from './tips'
 import { HTTPError } from 'ky'
@@ -173,10 +174,135 @@ describe('handleFailure', () => {
     expect(tipTexts()).toEqual(['服务器开小差了'])
   })
 
-  it('a network failure shows nothing of its own', async () => {
+  it('a network failure says so, with the cross picture, unless the call is quiet', async () => {
     const f = await handleFailure(new TypeError('Failed to fetch'))
     expect(f.failure).toBe(true)
+    expect(tipTexts()).toEqual(['网络异常，请稍后再试'])
+    expect(tipIcon()).toBe('./static/images/errorTip.png')
+    resetTips()
+    await handleFailure(new TypeError('Failed to fetch'), { quiet: true })
     expect(tipTexts()).toEqual([])
+  })
+})
+
+describe('a call that gets no usable reply', () => {
+  let store: AppStore
+  beforeEach(() => {
+    vi.useFakeTimers()
+    resetTips()
+    document.body.innerHTML = ''
+    store = createAppStore()
+    installHttpHooks({ store })
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+    vi.unstubAllGlobals()
+  })
+
+  /** A fetch that never answers, but lets go when its request is aborted. */
+  function hang() {
+    vi.stubGlobal('fetch', vi.fn((input: Request) => new Promise((_resolve, reject) => {
+      if (input.signal.aborted) reject(input.signal.reason)
+      input.signal.addEventListener('abort', () => reject(input.signal.reason))
+    })))
+  }
+
+  const answers: [string, () => Promise<Response>][] = [
+    ['a 502 without a body', async () => new Response(null, { status: 502 })],
+    ['a 500 with an HTML error page', async () => new Response('<html><body>Internal Server Error</body></html>', { status: 500, headers: { 'Content-Type': 'text/html' } })],
+    ['an HTML page with status 200', async () => new Response('<!doctype html><title>网关</title>', { status: 200, headers: { 'Content-Type': 'text/html' } })],
+    ['a dropped connection', async () => { throw new TypeError('Failed to fetch') }],
+  ]
+
+  it.each(answers)('%s tells the member once and completes with a failure', async (_l, answer) => {
+    vi.stubGlobal('fetch', vi.fn(answer))
+    const reply = await apiPost('/api/member/orders/add', { num: 1 })
+    expect(isFailure(reply)).toBe(true)
+    expect(isFailure(reply) && reply.timedOut).toBeFalsy()
+    expect(tipTexts()).toEqual(['网络异常，请稍后再试'])
+  })
+
+  it.each(answers)('%s stays silent for a quiet call', async (_l, answer) => {
+    vi.stubGlobal('fetch', vi.fn(answer))
+    expect(isFailure(await apiPost('/api/member/payment/pay/status', {}, { quiet: true }))).toBe(true)
+    expect(tipTexts()).toEqual([])
+  })
+
+  it('a refusal with an HTTP error status keeps its own message', async () => {
+    vi.stubGlobal('fetch', vi.fn(async () => new Response(JSON.stringify({ success: false, msg: '库存不足' }), { status: 400 })))
+    await apiPost('/api/member/orders/add')
+    expect(tipTexts()).toEqual(['库存不足'])
+  })
+
+  it('a request that never answers gives up after 15 s, says so and is marked as timed out', async () => {
+    hang()
+    let reply: unknown = 'pending'
+    void apiPost('/api/member/profile/update_tiny_info', { nickname: 'x' }).then((r) => (reply = r))
+    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1)
+    expect(reply).toBe('pending')
+    await vi.advanceTimersByTimeAsync(1)
+    expect(isFailure(reply) && reply.timedOut).toBe(true)
+    expect(tipTexts()).toEqual(['网络异常，请稍后再试'])
+  })
+
+  it('an upload waits for its longer limit', async () => {
+    hang()
+    let reply: unknown = 'pending'
+    void apiPostRaw('/file/upload', new FormData()).then((r) => (reply = r))
+    await vi.advanceTimersByTimeAsync(UPLOAD_TIMEOUT_MS - 1)
+    expect(reply).toBe('pending')
+    await vi.advanceTimersByTimeAsync(1)
+    expect(isFailure(reply) && reply.timedOut).toBe(true)
+  })
+
+  it('an upload its caller stops fails without a word', async () => {
+    hang()
+    const stop = new AbortController()
+    const done = apiPostRaw('/file/upload', new FormData(), { signal: stop.signal })
+    stop.abort()
+    const reply = await done
+    expect(isFailure(reply) && reply.timedOut).toBeFalsy()
+    expect(tipTexts()).toEqual([])
+  })
+
+  it('failures that come together show one tip, not a queue of them', async () => {
+    vi.stubGlobal('fetch', vi.fn(async () => new Response(null, { status: 503 })))
+    await Promise.all([apiPost('/api/a'), apiPost('/api/b'), apiPost('/api/c')])
+    expect(tipTexts()).toEqual(['网络异常，请稍后再试'])
+    await vi.advanceTimersByTimeAsync(10_000)
+    expect(tipTexts()).toEqual([])
+    // a later failure is told again
+    await apiPost('/api/d')
+    expect(tipTexts()).toEqual(['网络异常，请稍后再试'])
+  })
+
+  it.each([
+    ['the member logs out', ''],
+    ['another member logs in', 'tok-b'],
+  ])('a reply to a request of the login before reaches nobody when %s', async (_l, next) => {
+    store.commit('SET_TOKEN', 'tok-a')
+    let answer!: (r: Response) => void
+    vi.stubGlobal('fetch', vi.fn(() => new Promise<Response>((resolve) => (answer = resolve))))
+    const pending = apiPost('/api/member/profile/basic_info')
+    await vi.advanceTimersByTimeAsync(0)
+    store.commit('SET_TOKEN', next)
+    answer(new Response(JSON.stringify({ success: true, code: 0, msg: '', data: { basicInfo: { nickname: '松风老友' }, changeData: { point: 5 } } })))
+    expect(await pending).toBeUndefined()
+  })
+
+  it('a reply under the same login, or to a request sent logged out, still arrives', async () => {
+    const ok = () => new Response(JSON.stringify({ success: true, code: 0, msg: '', data: {} }))
+    vi.stubGlobal('fetch', vi.fn(async () => ok()))
+    store.commit('SET_TOKEN', 'tok-a')
+    expect(isOk(await apiPost('/api/x'))).toBe(true)
+    store.commit('SET_TOKEN', '')
+    let answer!: (r: Response) => void
+    vi.stubGlobal('fetch', vi.fn(() => new Promise<Response>((resolve) => (answer = resolve))))
+    const login = apiPost('/api/member/profile/login')
+    await vi.advanceTimersByTimeAsync(0)
+    store.commit('SET_TOKEN', 'tok-b')
+    answer(ok())
+    expect(isOk(await login)).toBe(true)
   })
 })
 

@@ -1,8 +1,8 @@
 // The one client of the member API. Calls never reject: they complete with
 // the reply, with nothing (codes -10, -11) or with a failure value.
 import ky, { HTTPError, type Options } from 'ky'
-import { baseUrl, originOf } from './config'
-import { iconTip, showGradeUp } from './tips'
+import { baseUrl, originOf, REQUEST_TIMEOUT_MS, UPLOAD_TIMEOUT_MS } from './config'
+import { iconTip, networkTip, showGradeUp } from './tips'
 import { store as appStore, type AppStore } from './store'
 import type { Member } from './records'
 import { nowSeconds } from './utils'
@@ -35,6 +35,8 @@ export interface ApiFailure {
   status?: number
   body?: unknown
   error?: unknown
+  /** no answer came within the time limit: the server may still have done what was asked */
+  timedOut?: true
 }
 
 export type ApiResult<T = Record<string, unknown>> = ApiResponse<T> | ApiFailure | undefined
@@ -164,8 +166,28 @@ function showGains(change: ChangeData): void {
   if (banner) iconTip(banner, 1500, 'right')
 }
 
-/** A request that yielded no usable reply. */
-export async function handleFailure(error: unknown): Promise<ApiFailure> {
+/** How one call is sent. */
+export interface CallOptions {
+  /**
+   * A call nobody tapped for (a status poll, a start-up call, a first load
+   * that tells its own failure): a transport failure shows no tip.
+   */
+  quiet?: boolean
+}
+
+/** Thrown in place of the client's error when the time limit ran out. */
+export class RequestTimeout extends Error {
+  constructor(readonly limitMs: number) {
+    super(`no reply within ${limitMs} ms`)
+  }
+}
+
+/**
+ * A request that yielded no usable reply. A body's `msg` is the server's
+ * refusal and is shown; without one (no reply, a time-out, a 5xx, an error
+ * page) the member is told the network failed, unless the call is quiet.
+ */
+export async function handleFailure(error: unknown, call: CallOptions = {}): Promise<ApiFailure> {
   let body: unknown
   let status: number | undefined
   if (error instanceof HTTPError) {
@@ -178,13 +200,17 @@ export async function handleFailure(error: unknown): Promise<ApiFailure> {
   }
   const msg = (body as { msg?: unknown } | undefined)?.msg
   if (typeof msg === 'string' && msg) iconTip(msg, 2500, 'error')
-  return { failure: true, status, body, error }
+  else if (!call.quiet) networkTip()
+  const failure: ApiFailure = { failure: true, status, body, error }
+  if (error instanceof RequestTimeout) failure.timedOut = true
+  return failure
 }
 
 // ---- calls ----
 
 const client = ky.create({
   retry: 0,
+  // the limit is send's own, over the reply's body as well
   timeout: false,
   hooks: { beforeRequest: [(request) => attachToken({ request })] },
 })
@@ -193,43 +219,73 @@ function apiUrl(path: string): string {
   return `${baseUrl}${path}?t=${nowSeconds()}`
 }
 
-async function send<T>(url: string, options: Options): Promise<ApiResult<T>> {
+interface SendOptions extends CallOptions {
+  limitMs: number
+  /** a reply to a request sent under another login than the one now held reaches nobody */
+  ownLogin?: boolean
+}
+
+async function send<T>(url: string, options: Options, how: SendOptions): Promise<ApiResult<T>> {
+  const stop = new AbortController()
+  const caller = options.signal
+  const passOn = () => stop.abort(caller?.reason)
+  if (caller?.aborted) passOn()
+  else caller?.addEventListener('abort', passOn)
+  const timer = setTimeout(() => stop.abort(new RequestTimeout(how.limitMs)), how.limitMs)
+  const token = deps.store.state.token
+  // the member changed (or logged out) while the request was under way
+  const stale = () => how.ownLogin === true && token !== '' && deps.store.state.token !== token
   let body: string
   try {
-    body = await client(url, options).text()
+    body = await client(url, { ...options, signal: stop.signal }).text()
   } catch (error) {
-    return handleFailure(error)
+    if (stale()) return undefined
+    // stopped by its caller: nothing failed that the member should hear of
+    if (caller?.aborted) return { failure: true, error }
+    return handleFailure(stop.signal.reason instanceof RequestTimeout ? stop.signal.reason : error, how)
+  } finally {
+    clearTimeout(timer)
+    caller?.removeEventListener('abort', passOn)
   }
-  if (body === '') return handleFailure(new Error('empty reply'))
+  if (stale()) return undefined
+  if (body === '') return handleFailure(new Error('empty reply'), how)
   let parsed: unknown
   try {
     parsed = JSON.parse(body)
   } catch (error) {
-    return handleFailure(error)
+    return handleFailure(error, how)
   }
   return handleReply(parsed as ApiResponse<T>)
 }
 
 /** POST of a form-encoded body to the API host. */
-export function apiPost<T = Record<string, unknown>>(path: string, params?: unknown): Promise<ApiResult<T>> {
-  return send<T>(apiUrl(path), {
-    method: 'post',
-    body: encodeForm(params),
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-  })
+export function apiPost<T = Record<string, unknown>>(path: string, params?: unknown, call: CallOptions = {}): Promise<ApiResult<T>> {
+  return send<T>(
+    apiUrl(path),
+    {
+      method: 'post',
+      body: encodeForm(params),
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    },
+    { ...call, limitMs: REQUEST_TIMEOUT_MS, ownLogin: true },
+  )
 }
 
 /**
- * POST of a body as it is (multipart uploads). A FormData body sets its own
- * content type with the boundary, so a bare "multipart/form-data" is dropped.
+ * POST of a body as it is (multipart uploads), under the upload's longer
+ * limit. A FormData body sets its own content type with the boundary, so a
+ * bare "multipart/form-data" is dropped.
  */
 export function apiPostRaw<T = Record<string, unknown>>(path: string, body: BodyInit, options: Options = {}): Promise<ApiResult<T>> {
   const headers = new Headers(options.headers as HeadersInit | undefined)
   if (body instanceof FormData && /^multipart\/form-data\s*$/i.test(headers.get('Content-Type') ?? '')) headers.delete('Content-Type')
-  return send<T>(apiUrl(path), { ...options, method: 'post', body, headers })
+  return send<T>(apiUrl(path), { ...options, method: 'post', body, headers }, { limitMs: UPLOAD_TIMEOUT_MS, ownLogin: true })
 }
 
-/** GET of a full URL, the body parsed from JSON. */
+/**
+ * GET of a full URL, the body parsed from JSON: the object storage and
+ * outside services, read without the member asking, so failures stay quiet.
+ */
 export function httpGet<T = unknown>(url: string, options: Options = {}): Promise<T | ApiFailure | undefined> {
-  return send(url, { ...options, method: 'get' }) as Promise<T | ApiFailure | undefined>
+  return send(url, { ...options, method: 'get' }, { quiet: true, limitMs: REQUEST_TIMEOUT_MS }) as Promise<T | ApiFailure | undefined>
 }

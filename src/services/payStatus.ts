@@ -14,7 +14,7 @@ export const CHANNEL_LIMIT_MS = 120_000
 
 /** true once the server has the confirmation; undefined for a refusal or a failed request */
 export async function payStatus(ordersId: number | string, transactionType: TransactionType): Promise<boolean | undefined> {
-  const reply = await apiPost('/api/member/payment/pay/status', { ordersId, transactionType })
+  const reply = await apiPost('/api/member/payment/pay/status', { ordersId, transactionType }, { quiet: true })
   if (!isOk(reply) || !isRecord(reply.data)) return undefined
   return reply.data.callbackSuccess === true
 }

@@ -7,19 +7,9 @@ import type { Socket } from 'socket.io-client'
 import { socketUrl } from './config'
 import { lazyModule } from './lazyModule'
 import { isId, isRecord, listOf, optNum, text } from './shapes'
-import { store, ownId, type NotificationMutation } from './store'
-import {
-  listAt,
-  withList,
-  loadCommentMsg,
-  loadFollowMsg,
-  loadLikeMsg,
-  loadWalletMsg,
-  saveCommentMsg,
-  saveFollowMsg,
-  saveLikeMsg,
-  saveWalletMsg,
-} from './storage'
+import { store, ownId } from './store'
+import { listAt, withList } from './storage'
+import { NOTIFICATION_KINDS, NOTIFICATION_STORAGE } from './notificationKinds'
 import type { ChatRecord, Member, NotificationMap, StoredNotification } from './records'
 
 export interface IncomingChat {
@@ -165,15 +155,6 @@ function toChatRecord(entry: unknown, owner: number | string): ChatRecord | unde
   }
 }
 
-const NOTIFICATION_KINDS: ReadonlyArray<
-  readonly [field: string, load: () => NotificationMap, save: (m: NotificationMap) => void, state: 'likeMsg' | 'commentMsg' | 'walletMsg' | 'followMsg', mutation: NotificationMutation]
-> = [
-  ['notification_like', loadLikeMsg, saveLikeMsg, 'likeMsg', 'SET_UNREAD_LIKE_MSG'],
-  ['notification_comment', loadCommentMsg, saveCommentMsg, 'commentMsg', 'SET_UNREAD_COMMENT_MSG'],
-  ['notification_wallet', loadWalletMsg, saveWalletMsg, 'walletMsg', 'SET_UNREAD_WALLET_MSG'],
-  ['notification_follow', loadFollowMsg, saveFollowMsg, 'followMsg', 'SET_UNREAD_FOLLOW_MSG'],
-]
-
 function appendUnder(map: NotificationMap, key: string, entry: StoredNotification): NotificationMap {
   return withList(map, key, [...listAt(map, key), entry])
 }
@@ -215,10 +196,11 @@ export function onSocketMessage(message: unknown): void {
     void store.dispatch('addNotify', owner)
   }
   const key = String(owner)
-  for (const [field, load, save, stateField, mutation] of NOTIFICATION_KINDS) {
-    for (const entry of listOf(data[field], (e) => (isRecord(e) ? e : undefined))) {
+  for (const kind of NOTIFICATION_KINDS) {
+    const { load, save, field, mutation } = NOTIFICATION_STORAGE[kind]
+    for (const entry of listOf(data[`notification_${kind}`], (e) => (isRecord(e) ? e : undefined))) {
       save(appendUnder(load(), key, entry))
-      store.commit(mutation, appendUnder(store.state[stateField], key, entry))
+      store.commit(mutation, appendUnder(store.state[field], key, entry))
     }
   }
 }

@@ -205,6 +205,26 @@ const actions = {
     commit('SET_READ_ARTICLE', [...state.readArticleList, id])
   },
   /**
+   * Forgets what the store holds of one member beyond the member record:
+   * the basic information, the extended profile, the hand-offs between the
+   * steps of the account screens and the shop, the reward in progress.
+   * The settings, the chosen city, the area tree and the video stay.
+   */
+  clearMemberData({ commit }: Ctx) {
+    commit('SET_USER_INFO', {})
+    commit('SET_INFO_COMPLETERATE', 0)
+    commit('SET_PHONE', '')
+    commit('SET_MEMBER_EXT', {})
+    commit('SET_SOCIAL_DATA', {})
+    commit('SET_REGISTER', {})
+    commit('SET_FORGET', {})
+    commit('SET_UPDATE_PHONE', {})
+    commit('SET_REWARD', {})
+    commit('SET_PRODUCT', {})
+    commit('SET_ORDER', {})
+    commit('SET_EDIT_ADDRESS', {})
+  },
+  /**
    * Forgets the unread chat and notification state in memory (logout, or
    * another member logging in); what is stored per member stays.
    */

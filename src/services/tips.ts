@@ -10,10 +10,13 @@ const ICONS: Record<'right' | 'error', string> = {
   error: './static/images/errorTip.png',
 }
 
+/** What the member is told when a request of theirs got no usable reply. */
+export const NETWORK_TIP = '网络异常，请稍后再试'
+
 /** One tip box at a time; a tip raised while one shows retries every 500 ms. */
-export function iconTip(text: string, duration = 1000, icon?: TipIcon): void {
+export function iconTip(text: string, duration = 1000, icon?: TipIcon, onGone?: () => void): void {
   if (tipShown) {
-    setTimeout(() => iconTip(text, duration, icon), 500)
+    setTimeout(() => iconTip(text, duration, icon, onGone), 500)
     return
   }
   tipShown = true
@@ -35,12 +38,26 @@ export function iconTip(text: string, duration = 1000, icon?: TipIcon): void {
   setTimeout(() => {
     box.remove()
     tipShown = false
+    onGone?.()
   }, duration)
+}
+
+let networkTipWaiting = false
+
+/**
+ * The transport-failure tip. Requests that fail together (a screen's loads
+ * on a dead network) say so once, not once each in a queue.
+ */
+export function networkTip(): void {
+  if (networkTipWaiting) return
+  networkTipWaiting = true
+  iconTip(NETWORK_TIP, 2500, 'error', () => (networkTipWaiting = false))
 }
 
 /** Test helper: forget a box left by a previous test. */
 export function resetTips(): void {
   tipShown = false
+  networkTipWaiting = false
   document.querySelectorAll('.app-icon-tip').forEach((n) => n.remove())
 }
 

@@ -1,26 +1,10 @@
 // Puts the stored unread state of the logged-in member into the store.
-import { store, ownId, type AppStore, type NotificationMutation } from './store'
-import {
-  loadCommentMsg,
-  loadFollowMsg,
-  loadLikeMsg,
-  loadNotifyCountOf,
-  loadUnReadMsg,
-  loadWalletMsg,
-  onlyOwner,
-  idMap,
-  listAt,
-} from './storage'
-import type { ChatMap, NotificationMap, StoredNotification } from './records'
+import { store, ownId, type AppStore } from './store'
+import { loadNotifyCountOf, loadUnReadMsg, onlyOwner, idMap, listAt } from './storage'
+import { NOTIFICATION_STORAGE } from './notificationKinds'
+import type { ChatMap, StoredNotification } from './records'
 
 export const isUnread = (n: StoredNotification) => !n?.read
-
-const NOTIFICATION_SOURCES: [() => NotificationMap, NotificationMutation][] = [
-  [loadLikeMsg, 'SET_UNREAD_LIKE_MSG'],
-  [loadCommentMsg, 'SET_UNREAD_COMMENT_MSG'],
-  [loadWalletMsg, 'SET_UNREAD_WALLET_MSG'],
-  [loadFollowMsg, 'SET_UNREAD_FOLLOW_MSG'],
-]
 
 function receivedOnly(map: ChatMap, owner: number | string): ChatMap {
   const out: ChatMap = idMap()
@@ -35,7 +19,7 @@ export function restoreUnreadState(s: AppStore = store): void {
   const id = ownId(s.state)
   if (id === undefined) return
   const key = String(id)
-  for (const [load, mutation] of NOTIFICATION_SOURCES) {
+  for (const { load, mutation } of Object.values(NOTIFICATION_STORAGE)) {
     const list = load()[key]
     const unread = Array.isArray(list) ? list.filter(isUnread) : []
     if (unread.length) s.commit(mutation, { [key]: unread })

@@ -326,3 +326,29 @@ describe('requestPayment', () => {
     expect(await outcome(w.requestPayment('wxpay', 31))).toEqual({ rejected: { msg: '获取支付通道失败bridge gone' } })
   })
 })
+
+describe('uploadThroughRuntime', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterAll(() => vi.useRealTimers())
+
+  it('reports no answer, and stops the task, when the uploader stays silent past the upload limit', async () => {
+    const { UPLOAD_TIMEOUT_MS } = await import('./config')
+    fake.answers.upload = undefined
+    let report: unknown
+    void w.uploadThroughRuntime('_doc/v.mp4', 'http://api/file/upload', { token: 't' }).done.then((r) => (report = r))
+    await vi.advanceTimersByTimeAsync(UPLOAD_TIMEOUT_MS - 1)
+    expect(report).toBeUndefined()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(report).toEqual({ status: 0, responseText: '' })
+    expect(fake.last('upload.abort')).toBeDefined()
+    vi.useRealTimers()
+  })
+
+  it('an upload that answers in time keeps its report', async () => {
+    fake.answers.upload = { status: 200, responseText: '{"success":true}' }
+    const upload = w.uploadThroughRuntime('_doc/v.mp4', 'http://api/file/upload', {})
+    expect(await upload.done).toEqual({ status: 200, responseText: '{"success":true}' })
+    expect(vi.getTimerCount()).toBe(0)
+    vi.useRealTimers()
+  })
+})

@@ -4,7 +4,7 @@
 import { getBridge } from './bridge'
 import type { BridgeError, OAuthService, PositionReport, ShareService, UploadReport, UploadTask } from './bridge'
 import { apiPost, isFailure, isOk, type ApiFailure, type ApiResponse } from './http'
-import { shareLogoUrl } from './config'
+import { shareLogoUrl, UPLOAD_TIMEOUT_MS } from './config'
 import { nowMillis } from './time'
 import { RECORD_OK } from './bridge/types'
 
@@ -113,7 +113,7 @@ export function readLocalFile(pathOrUrl: string): Promise<File> {
 }
 
 export interface RuntimeUpload {
-  /** the HTTP status (0 without an answer) and the reply's text */
+  /** the HTTP status (0 without an answer, or none within the upload's time limit) and the reply's text */
   done: Promise<UploadReport>
   /** stops the upload; `done` then never settles */
   abort(): void
@@ -122,16 +122,32 @@ export interface RuntimeUpload {
 /** Sends one file through the runtime's uploader, under the form key "file", in blocks of 204800 bytes. */
 export function uploadThroughRuntime(path: string, url: string, headers: Record<string, string>): RuntimeUpload {
   let task: UploadTask | undefined
+  let timer: ReturnType<typeof setTimeout> | undefined
   const done = new Promise<UploadReport>((resolve) => {
-    task = getBridge().createUpload({ url, method: 'POST', blockSize: 204800, priority: 100 }, resolve)
+    const finish = (report: UploadReport) => {
+      clearTimeout(timer)
+      resolve(report)
+    }
+    task = getBridge().createUpload({ url, method: 'POST', blockSize: 204800, priority: 100 }, finish)
     if (!task.addFile(path, 'file')) {
-      resolve({ status: 0, responseText: '' })
+      finish({ status: 0, responseText: '' })
       return
     }
     for (const [name, value] of Object.entries(headers)) task.setRequestHeader(name, value)
+    // an uploader that never reports counts as one that got no answer
+    timer = setTimeout(() => {
+      task?.abort()
+      resolve({ status: 0, responseText: '' })
+    }, UPLOAD_TIMEOUT_MS)
     task.start()
   })
-  return { done, abort: () => task?.abort() }
+  return {
+    done,
+    abort: () => {
+      clearTimeout(timer)
+      task?.abort()
+    },
+  }
 }
 
 /**
@@ -294,7 +310,8 @@ export function requestPayment(
             return
           }
           const body: PayRequest = { contentId: orderId, payType: PAY_TYPES[channelId], transactionType }
-          apiPost('/api/member/payment/pay/pre', body)
+          // a failure is told once, by the refusal below
+          apiPost('/api/member/payment/pay/pre', body, { quiet: true })
             .then((reply) => {
               if (isOk(reply)) {
                 bridge.payment.request(

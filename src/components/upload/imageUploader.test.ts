@@ -103,14 +103,15 @@ describe('uploading', () => {
   })
 
   it.each([
-    ['a refusal', { success: false, code: 1, msg: '只能上传图片或视频文件', data: {} }, 'refused'],
-    ['a success without a URL', { success: true, code: 0, msg: '', data: {} }, 'refused'],
-    ['a transport failure', { failure: true }, 'network'],
-  ])('stops at the second of three on %s, keeping all three', async (_name, reply, kind) => {
+    ['a refusal', { success: false, code: 1, msg: '只能上传图片或视频文件', data: {} }, 'refused', false],
+    ['a success without a URL', { success: true, code: 0, msg: '', data: {} }, 'refused', false],
+    // the client has said "网络异常" for it
+    ['a transport failure', { failure: true }, 'network', true],
+  ])('stops at the second of three on %s, keeping all three', async (_name, reply, kind, told) => {
     const u = uploader()
     heldFiles(u, ['1.jpg', '2.jpg', '3.jpg'])
     queued.push(ok('/s/1'), reply, ok('/s/3'))
-    await expect(u.upload()).rejects.toEqual(new UploadFailure(kind as 'refused'))
+    await expect(u.upload()).rejects.toEqual(new UploadFailure(kind as 'refused', told))
     expect(sentNames()).toEqual(['1.jpg', '2.jpg'])
     expect(u.images.value).toHaveLength(3)
   })

@@ -20,7 +20,11 @@ export interface UploadResult {
 export type UploadFailureKind = 'refused' | 'network' | 'cancelled'
 
 export class UploadFailure extends Error {
-  constructor(readonly kind: UploadFailureKind) {
+  /** `told`: the HTTP client has told the member already */
+  constructor(
+    readonly kind: UploadFailureKind,
+    readonly told = false,
+  ) {
     super(`upload ${kind}`)
   }
 }
@@ -56,7 +60,9 @@ export async function uploadFile(file: File, options: UploadOptions = {}): Promi
   const reply = await apiPostRaw(UPLOAD_PATH, form, { signal: options.signal })
   const result = isOk(reply) ? uploadResultOf(reply.data) : undefined
   if (result && !options.signal?.aborted) return result
-  throw new UploadFailure(result ? 'cancelled' : failureKindOf(reply, options.signal))
+  const kind = result ? 'cancelled' : failureKindOf(reply, options.signal)
+  // the client says "网络异常" itself for a failure of its own
+  throw new UploadFailure(kind, kind === 'network')
 }
 
 export interface VideoUpload {

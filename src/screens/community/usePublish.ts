@@ -7,12 +7,16 @@ import 'vant/es/toast/style'
 import { $tips } from '@/components/global'
 import { UploadFailure } from '@/components/upload'
 import { backOrHome } from '@/services/navigation'
+import { NETWORK_TIP } from '@/services/tips'
 
-export const NETWORK_TIP = '网络异常，请稍后再试'
+export { NETWORK_TIP }
 
-/** Says why an upload failed: a refusal's message was shown already, a stopped upload says nothing. */
+/**
+ * Says why an upload failed: a refusal's message was shown already, so was
+ * a transport failure of the HTTP client; a stopped upload says nothing.
+ */
 export function reportUploadFailure(error: unknown): void {
-  if (error instanceof UploadFailure && error.kind !== 'network') return
+  if (error instanceof UploadFailure && (error.kind !== 'network' || error.told)) return
   $tips(NETWORK_TIP)
 }
 

@@ -2,36 +2,23 @@
 // where each is stored, how a stored item reads and what a tap opens.
 import { go } from '@/app/router'
 import type { AppStore } from '@/services/store'
-import {
-  loadCommentMsg,
-  loadFollowMsg,
-  loadLikeMsg,
-  loadWalletMsg,
-  saveCommentMsg,
-  saveFollowMsg,
-  saveLikeMsg,
-  saveWalletMsg,
-} from '@/services/storage'
-import type { NotificationMap, StoredNotification } from '@/services/records'
+import { NOTIFICATION_STORAGE, type NotificationKind, type NotificationStorage } from '@/services/notificationKinds'
+import type { StoredNotification } from '@/services/records'
 import { chatTimeToStr, formatMoney, timeToStr } from '@/services/utils'
 import { isId, isRecord, num, optNum, text, texts, type Id } from '@/services/shapes'
 
-export type NotificationKind = 'like' | 'comment' | 'wallet' | 'follow'
+export type { NotificationKind }
 
-interface KindInfo {
-  load: () => NotificationMap
-  save: (map: NotificationMap) => void
-  field: 'likeMsg' | 'commentMsg' | 'walletMsg' | 'followMsg'
-  mutation: 'SET_UNREAD_LIKE_MSG' | 'SET_UNREAD_COMMENT_MSG' | 'SET_UNREAD_WALLET_MSG' | 'SET_UNREAD_FOLLOW_MSG'
+interface KindInfo extends NotificationStorage {
   /** shown newest first; storage keeps the order of arrival */
   newestFirst: boolean
 }
 
 export const KINDS: Record<NotificationKind, KindInfo> = {
-  like: { load: loadLikeMsg, save: saveLikeMsg, field: 'likeMsg', mutation: 'SET_UNREAD_LIKE_MSG', newestFirst: false },
-  comment: { load: loadCommentMsg, save: saveCommentMsg, field: 'commentMsg', mutation: 'SET_UNREAD_COMMENT_MSG', newestFirst: false },
-  wallet: { load: loadWalletMsg, save: saveWalletMsg, field: 'walletMsg', mutation: 'SET_UNREAD_WALLET_MSG', newestFirst: true },
-  follow: { load: loadFollowMsg, save: saveFollowMsg, field: 'followMsg', mutation: 'SET_UNREAD_FOLLOW_MSG', newestFirst: true },
+  like: { ...NOTIFICATION_STORAGE.like, newestFirst: false },
+  comment: { ...NOTIFICATION_STORAGE.comment, newestFirst: false },
+  wallet: { ...NOTIFICATION_STORAGE.wallet, newestFirst: true },
+  follow: { ...NOTIFICATION_STORAGE.follow, newestFirst: true },
 }
 
 /** The member's own list of a map; empty for a missing or malformed entry. */

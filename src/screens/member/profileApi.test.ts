@@ -18,7 +18,10 @@ describe('profile records', () => {
 
   it('leaves a missing birthday missing and survives a reply without a record', () => {
     expect(toBasicInfo({ nickname: '松风', gender: 1, birthday: null })).toEqual({ avatar: '', nickname: '松风', sign: '', mobile: '', gender: 1, infoCompleteRate: 0 })
-    expect(toBasicInfo({ birthday: 0, gender: '男' })?.birthday).toBe('1970-01-01')
+    // 0 is a day, not a missing birthday: the phone's own day of that instant
+    const epoch = new Date(0)
+    const day = [epoch.getFullYear(), epoch.getMonth() + 1, epoch.getDate()].map((n) => String(n).padStart(2, '0')).join('-')
+    expect(toBasicInfo({ birthday: 0, gender: '男' })?.birthday).toBe(day)
     expect(toBasicInfo(undefined)).toBeUndefined()
     expect(toBasicInfo([])).toBeUndefined()
   })

@@ -33,8 +33,9 @@ describe('the view of a reading page', () => {
     vi.mocked(apiPost).mockResolvedValueOnce(ok({ post, comments: 'x' }))
     expect(await viewPost(302)).toMatchObject({ post: { id: 302 }, comments: [] })
     expect(vi.mocked(apiPost).mock.calls).toEqual([
-      ['/api/member/article/view', { articleId: 503 }],
-      ['/api/member/post/view', { postId: 302 }],
+      // quiet: the page shows its own line when the view does not come
+      ['/api/member/article/view', { articleId: 503 }, { quiet: true }],
+      ['/api/member/post/view', { postId: 302 }, { quiet: true }],
     ])
   })
 })

@@ -1,6 +1,6 @@
 // Endpoints of the home screen, the course videos, the city chooser, the
 // study circle, today's hot posts, the boards and the reading pages.
-import { apiPost, httpGet, isFailure, isOk } from '@/services/http'
+import { apiPost, httpGet, isFailure, isOk, type CallOptions } from '@/services/http'
 import type { AdPosition, AppSetting, Article, ArticleTag, FeedEntry, Member, MemberWealth, NavigationTag, Position, Post, PostTopic, VideoArticle } from '@/services/records'
 import { imageInfoSuffix } from '@/services/utils'
 import { isId, isRecord, listOf, optListOf, recordWhere, text, type Page } from '@/services/shapes'
@@ -8,16 +8,23 @@ import { memberOf, postOf, postsOf, topicsOf, wealthOf } from '@/services/record
 import { adsOf, areasOf, articleTagOf, entriesOf, imageSizeOf, settingOf, tagsOf, videosOf } from './shapes'
 import { articleViewOf, commentsOf, postViewOf, type ArticleView, type Comment, type PostView, type Refusal } from './readingShapes'
 
+/**
+ * Calls nobody tapped for (the start-up check and check-in, the home's
+ * panels) and loads whose screens say "请求超时" or "网络出错" themselves:
+ * no second tip on a transport failure.
+ */
+const QUIET: CallOptions = { quiet: true }
+
 /** The owner of a stored token when the server still accepts it. */
 export async function checkIsLogin(): Promise<Member | undefined> {
-  const reply = await apiPost<{ isLogin?: unknown; userInfo?: unknown }>('/api/member/profile/check_is_login')
+  const reply = await apiPost<{ isLogin?: unknown; userInfo?: unknown }>('/api/member/profile/check_is_login', undefined, QUIET)
   if (!isOk(reply) || reply.data?.isLogin !== true) return undefined
   return memberOf(reply.data.userInfo)
 }
 
 /** The day's check-in; its gains are shown by the reply handling. */
 export function checkIn(memberId: number | string): Promise<unknown> {
-  return apiPost('/api/member/profile/check_in', { targetId: memberId })
+  return apiPost('/api/member/profile/check_in', { targetId: memberId }, QUIET)
 }
 
 export interface HomeFirstLoad {
@@ -30,7 +37,7 @@ export interface HomeFirstLoad {
 
 /** The first load of the home screen; undefined without settings or tabs. */
 export async function articleFetch(tagId: number | string): Promise<HomeFirstLoad | undefined> {
-  const reply = await apiPost('/api/member/index/article_fetch', { tagId, current: 1 })
+  const reply = await apiPost('/api/member/index/article_fetch', { tagId, current: 1 }, QUIET)
   if (!isOk(reply) || !isRecord(reply.data)) return undefined
   const d = reply.data
   const settingInfo = settingOf(d.settingInfo)
@@ -50,14 +57,14 @@ export type FeedSource = { tagId: number | string } | { areaId: number | string 
 
 /** One page of a tag or city tab; tag -1 answers under `list`, the others under `articles`. */
 export async function articleList(source: FeedSource, current: number): Promise<Page<FeedEntry>> {
-  const reply = await apiPost('/api/member/index/article_list', { ...source, current })
+  const reply = await apiPost('/api/member/index/article_list', { ...source, current }, QUIET)
   if (!isOk(reply) || !isRecord(reply.data)) return undefined
   const fromList = 'tagId' in source && String(source.tagId) === '-1'
   return entriesOf(fromList ? reply.data.list : reply.data.articles)
 }
 
 export async function videoList(tagId: number | string, current: number): Promise<Page<VideoArticle>> {
-  const reply = await apiPost('/api/member/index/video_list', { tagId, current })
+  const reply = await apiPost('/api/member/index/video_list', { tagId, current }, QUIET)
   if (!isOk(reply) || !isRecord(reply.data)) return undefined
   return videosOf(reply.data.videos)
 }
@@ -68,14 +75,14 @@ export interface VideoFirstLoad {
 }
 
 export async function videoFetch(tagId: number | string): Promise<VideoFirstLoad | undefined> {
-  const reply = await apiPost('/api/member/index/video_fetch', { tagId, current: 1 })
+  const reply = await apiPost('/api/member/index/video_fetch', { tagId, current: 1 }, QUIET)
   if (!isOk(reply) || !isRecord(reply.data)) return undefined
   const navigations = tagsOf(reply.data.navigations)
   return navigations.length ? { navigations, videos: videosOf(reply.data.videos) } : undefined
 }
 
 export async function areaFetch(): Promise<Position[] | undefined> {
-  const reply = await apiPost('/api/member/index/area_fetch')
+  const reply = await apiPost('/api/member/index/area_fetch', undefined, QUIET)
   return isOk(reply) && isRecord(reply.data) ? areasOf(reply.data.areas) : undefined
 }
 
@@ -83,7 +90,7 @@ export type RecommendKind = 'newest' | 'essence' | 'comment'
 
 /** One recommendation panel; a failure gives an empty panel. */
 export async function recommended(kind: RecommendKind): Promise<FeedEntry[]> {
-  const reply = await apiPost(`/api/member/article/list/tag/${kind}`, { articleTagId: 42, current: 1 })
+  const reply = await apiPost(`/api/member/article/list/tag/${kind}`, { articleTagId: 42, current: 1 }, QUIET)
   return isOk(reply) && isRecord(reply.data) ? entriesOf(reply.data.articles) : []
 }
 
@@ -100,7 +107,8 @@ const said = (reply: Awaited<ReturnType<typeof apiPost>>): Said => (isOk(reply) 
 
 /** A view, a refusal, or undefined when no usable reply came (a failure, a malformed reply). */
 async function view<V>(path: string, params: Record<string, unknown>, read: (data: unknown) => V | undefined): Promise<V | Refusal | undefined> {
-  const reply = await apiPost(path, params)
+  // the page says itself that it did not load
+  const reply = await apiPost(path, params, QUIET)
   if (isOk(reply)) return read(reply.data)
   // nothing at all: codes -10 and -11, whose message the reply handling showed
   if (reply === undefined) return { refused: '' }
@@ -158,8 +166,10 @@ export interface RewardReply {
   memberWealth?: MemberWealth
 }
 
-export async function sendReward(url: string, request: RewardRequest): Promise<RewardReply | undefined> {
+/** The reward, nothing when refused or failed, or 'unknown' when no answer came in time (it may have been paid). */
+export async function sendReward(url: string, request: RewardRequest): Promise<RewardReply | 'unknown' | undefined> {
   const reply = await apiPost(url, { ...request })
+  if (isFailure(reply) && reply.timedOut) return 'unknown'
   if (!isOk(reply)) return undefined
   const d = isRecord(reply.data) ? reply.data : {}
   return {
@@ -178,7 +188,7 @@ export interface CircleFetch {
 
 /** The study circle's head lists and first page of the newest posts; undefined without data. */
 export async function groupFetch(): Promise<CircleFetch | undefined> {
-  const reply = await apiPost('/api/member/index/group_fetch', { current: 1 })
+  const reply = await apiPost('/api/member/index/group_fetch', { current: 1 }, QUIET)
   if (!isOk(reply) || !isRecord(reply.data)) return undefined
   const d = reply.data
   return {
@@ -193,7 +203,7 @@ export type CircleList = 'newest' | 'friend'
 
 /** One page of the newest posts or of the friends' posts. */
 export async function dynamicList(list: CircleList, current: number): Promise<Page<Post>> {
-  const reply = await apiPost(`/api/member/post/${list}/dynamic/list`, { current })
+  const reply = await apiPost(`/api/member/post/${list}/dynamic/list`, { current }, QUIET)
   if (!isOk(reply) || !isRecord(reply.data)) return undefined
   return optListOf(list === 'newest' ? reply.data.newestPosts : reply.data.friendPosts, postOf)
 }
@@ -221,7 +231,7 @@ export interface BoardPage {
 
 /** A page of a board: 'refused' when the server said no, undefined when no usable reply came. */
 export async function boardPage(order: BoardOrder, articleTagId: number | string, current: number): Promise<BoardPage | 'refused' | undefined> {
-  const reply = await apiPost(`/api/member/article/list/tag/${order}`, { articleTagId, current })
+  const reply = await apiPost(`/api/member/article/list/tag/${order}`, { articleTagId, current }, QUIET)
   if (!reply || (!isFailure(reply) && reply.success !== true)) return 'refused'
   if (!isOk(reply) || !isRecord(reply.data) || !Array.isArray(reply.data.articles)) return undefined
   const d = reply.data

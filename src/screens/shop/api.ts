@@ -1,7 +1,7 @@
 // The shop's endpoints. Each gives the checked payload on `success`, or
 // undefined for a refusal or a failed request (the global handling has
 // already shown the server's message).
-import { apiPost, isFailure, isOk, type ApiResponse, type ApiResult } from '@/services/http'
+import { apiPost, isFailure, isOk, type ApiResponse, type ApiResult, type CallOptions } from '@/services/http'
 import type { AdPosition, AreaNode, MemberWealth, Order, Product, Receiver } from '@/services/records'
 import { wealthOf } from '@/services/recordReaders'
 import { isId, optListOf, optNum, text, type Id } from '@/services/shapes'
@@ -24,14 +24,21 @@ import {
 
 type Data = Record<string, unknown>
 
-/** The outcome of a call whose refusals and failures the screen tells apart. */
-export type Outcome<T> = { ok: true; value: T } | { ok: false; failed: boolean; msg: string }
+/**
+ * The outcome of a call whose refusals and failures the screen tells apart;
+ * `timedOut`: no answer came in time, so the server may have done it.
+ */
+export type Outcome<T> = { ok: true; value: T } | { ok: false; failed: boolean; msg: string; timedOut?: boolean }
 
 function outcome<T>(reply: ApiResult<Data>, read: (data: Data) => T): Outcome<T> {
   if (isOk(reply)) return { ok: true, value: read(reply.data ?? {}) }
+  if (isFailure(reply) && reply.timedOut) return { ok: false, failed: true, msg: '', timedOut: true }
   if (!reply || isFailure(reply)) return { ok: false, failed: true, msg: '' }
   return { ok: false, failed: false, msg: text((reply as ApiResponse<Data>).msg) }
 }
+
+/** The address book's calls: its screens tell a failure in their own words. */
+const OWN_TIPS: CallOptions = { quiet: true }
 
 const valueOf = <T>(o: Outcome<T>): T | undefined => (o.ok ? o.value : undefined)
 
@@ -67,20 +74,20 @@ export async function viewProduct(productId: number): Promise<Product | undefine
 }
 
 export async function listReceivers(): Promise<Outcome<Receiver[]>> {
-  return outcome(await apiPost('/api/member/address/list'), (d) => toReceivers(d.receivers))
+  return outcome(await apiPost('/api/member/address/list', undefined, OWN_TIPS), (d) => toReceivers(d.receivers))
 }
 
 export async function listAreas(): Promise<Outcome<AreaNode[]>> {
-  return outcome(await apiPost('/api/member/address/area/list'), (d) => toAreas(d.areas))
+  return outcome(await apiPost('/api/member/address/area/list', undefined, OWN_TIPS), (d) => toAreas(d.areas))
 }
 
 export async function setDefaultReceiver(receiverId: number): Promise<Outcome<true>> {
-  return outcome(await apiPost('/api/member/address/modify_default_item', { receiverId, defaultItem: true }), () => true as const)
+  return outcome(await apiPost('/api/member/address/modify_default_item', { receiverId, defaultItem: true }, OWN_TIPS), () => true as const)
 }
 
 /** On success: the id of the new default, when the server named one. */
 export async function deleteReceiver(receiverId: number): Promise<Outcome<number | undefined>> {
-  return outcome(await apiPost('/api/member/address/delete', { receiverId }), (d) => (isId(d.defaultItemId) ? Number(d.defaultItemId) : undefined))
+  return outcome(await apiPost('/api/member/address/delete', { receiverId }, OWN_TIPS), (d) => (isId(d.defaultItemId) ? Number(d.defaultItemId) : undefined))
 }
 
 export async function addReceiver(fields: ReceiverFields): Promise<boolean> {

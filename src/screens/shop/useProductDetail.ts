@@ -1,9 +1,10 @@
 // The product on the details screen. The screen stays alive, so it loads
 // again only when the route asks for another product (or the last load
 // failed); a reply for an id the route no longer asks for is dropped.
-import { onBeforeUnmount, ref, shallowRef, watch } from 'vue'
+import { ref, shallowRef, watch } from 'vue'
 import { useRouter } from 'vue-router'
 import { store } from '@/services/store'
+import { useTimers } from '@/composables/useTimers'
 import { viewProduct } from './api'
 import type { Product } from '@/services/records'
 
@@ -22,7 +23,7 @@ export function useProductDetail(onShown: () => void) {
   const loading = ref(false)
   const failed = ref(false)
   let round = 0
-  let timers: ReturnType<typeof setTimeout>[] = []
+  const { later } = useTimers()
 
   async function load(id: number): Promise<void> {
     const mine = ++round
@@ -38,13 +39,11 @@ export function useProductDetail(onShown: () => void) {
     }
     product.value = loaded
     store.commit('SET_PRODUCT', loaded)
-    timers.push(
-      setTimeout(() => {
-        if (mine !== round) return
-        loading.value = false
-        timers.push(setTimeout(onShown, 20))
-      }, 200),
-    )
+    void later(200, () => {
+      if (mine !== round) return
+      loading.value = false
+      void later(20, onShown)
+    })
   }
 
   const retry = () => requestedId.value !== undefined && void load(requestedId.value)
@@ -59,11 +58,6 @@ export function useProductDetail(onShown: () => void) {
     },
     { immediate: true },
   )
-
-  onBeforeUnmount(() => {
-    timers.forEach(clearTimeout)
-    timers = []
-  })
 
   /** The product on screen is the one the route asks for, and it is loaded. */
   const isCurrent = () => !loading.value && !failed.value && product.value !== undefined && product.value.id === requestedId.value

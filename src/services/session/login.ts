@@ -4,6 +4,7 @@ import { openSocket } from '@/services/socket'
 import { ownId, store as appStore, type AppStore } from '@/services/store'
 import { restoreUnreadState } from '@/services/unread'
 import type { Member } from '@/services/records'
+import { forgetMember } from './memberChange'
 
 /** The `data` of a successful sign-in or registration. */
 export interface LoginResult {
@@ -28,14 +29,18 @@ export function redirectTarget(redirect: unknown): string {
 }
 
 /**
- * Member and token into the store. The unread chats and notifications in
- * memory belong to the member before; another member must not see them.
+ * Member and token into the store. What is in memory of the member before
+ * (their data, unread chats and notifications, searches, open screens)
+ * another member must not see; the same member signing in again keeps it,
+ * drafts included.
  */
 export async function storeMember(result: LoginResult, store: AppStore = appStore): Promise<void> {
   const before = ownId(store.state)
+  const another = before === undefined || String(before) !== String(result.userInfo?.id)
+  if (another) await forgetMember(store)
   store.commit('SET_USER', result.userInfo)
   await store.dispatch('setToken', result.token)
-  if (before === undefined || String(before) !== String(result.userInfo?.id)) await store.dispatch('clearUnreadState')
+  if (another) await store.dispatch('clearUnreadState')
 }
 
 /**

@@ -2,6 +2,7 @@
 import { store } from '@/services/store'
 import { closeSocket } from '@/services/socket'
 import { apiPost } from '@/services/http'
+import { forgetMember } from './memberChange'
 
 /** How long the logout waits for the server before ending the login anyway. */
 const LOGOUT_WAIT_MS = 5000
@@ -14,10 +15,11 @@ const LOGOUT_WAIT_MS = 5000
 export async function logout(): Promise<void> {
   if (store.state.token) {
     // a request that never answers must not keep the member logged in
-    await Promise.race([apiPost('/api/member/profile/logout'), new Promise((resolve) => setTimeout(resolve, LOGOUT_WAIT_MS))])
+    await Promise.race([apiPost('/api/member/profile/logout', undefined, { quiet: true }), new Promise((resolve) => setTimeout(resolve, LOGOUT_WAIT_MS))])
   }
   store.commit('SET_USER', {})
   await store.dispatch('setToken', '')
   await store.dispatch('clearUnreadState')
+  await forgetMember(store)
   closeSocket()
 }

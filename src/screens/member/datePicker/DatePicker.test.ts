@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import DatePicker from './DatePicker.vue'
@@ -32,12 +32,18 @@ describe('date picker', () => {
   })
 
   it('opens on today for an empty value, and on the first year for a year before the range', async () => {
-    await open('')
-    const t = new Date()
-    expect(middle()).toEqual([String(t.getFullYear()), String(t.getMonth() + 1), String(t.getDate())])
-    wrapper!.unmount()
-    await open('1950-06-01')
-    expect(middle()[0]).toBe(String(t.getFullYear() - 40))
+    // a fixed "now", so the day cannot turn between the picker's look at the clock and the test's
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date(2026, 11, 31, 23, 59, 59, 999))
+    try {
+      await open('')
+      expect(middle()).toEqual(['2026', '12', '31'])
+      wrapper!.unmount()
+      await open('1950-06-01')
+      expect(middle()[0]).toBe('1986')
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('rebuilds the days for the month and year, keeping the chosen day where the month has it', async () => {

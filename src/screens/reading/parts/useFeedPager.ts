@@ -30,11 +30,5 @@ export function useFeedPager(pager: Ref<InstanceType<typeof Slide> | null>) {
 
   const scrollOf = (index: number) => scrolls.get(index)
 
-  /** Ends a running pull on that page after `ms` (the no-more text with `noMore`). */
-  function endPull(index: number, noMore = false, ms = 200): void {
-    if (ms === 0) scrollOf(index)?.forceUpdate(noMore)
-    else setTimeout(() => scrollOf(index)?.forceUpdate(noMore), ms)
-  }
-
-  return { scrollRef, scrollOf, layout, endPull, pageHeight, goTo: (page: number) => pager.value?._play(page) }
+  return { scrollRef, scrollOf, layout, pageHeight, goTo: (page: number) => pager.value?._play(page) }
 }

@@ -1,12 +1,14 @@
 // A member's shipping addresses as the address list and the order's address
 // pop-up show them: the list, its default mark, delete and edit. The list
 // loads again after a delete and on every return (from the edit screen).
-import { onActivated, onDeactivated, ref, shallowRef } from 'vue'
+import { onActivated, onDeactivated, onMounted, ref, shallowRef } from 'vue'
 import { useNavigation } from '@/app/router'
 import { store } from '@/services/store'
 import { $confirm, $tips } from '@/components/global/services'
 import { deleteReceiver, listReceivers, setDefaultReceiver } from '../api'
 import type { Receiver } from '@/services/records'
+import { useTimers } from '@/composables/useTimers'
+import { getCitys } from './useAreaTree'
 
 export function useAddressBook(onFirstDefault?: (receiver: Receiver) => void) {
   const { go } = useNavigation()
@@ -69,4 +71,18 @@ export function useAddressBook(onFirstDefault?: (receiver: Receiver) => void) {
   })
 
   return { receivers, defaultId, fetch, setDefault, deleteAddress, editAddress }
+}
+
+/** The book of a screen or pop-up that shows it: the area tree for the forms and the list load just after it is drawn. */
+export function useShownAddressBook(onFirstDefault?: (receiver: Receiver) => void) {
+  const book = useAddressBook(onFirstDefault)
+  const { later } = useTimers()
+  onMounted(
+    () =>
+      void later(30, () => {
+        void getCitys()
+        void book.fetch()
+      }),
+  )
+  return book
 }

@@ -3,6 +3,7 @@
 // been emptied or replaced since.
 import { ref } from 'vue'
 import { usePager, type PullEnd } from '@/composables/usePager'
+import { timerSet } from '@/composables/useTimers'
 import { listOrders } from '../api'
 import type { Order } from '@/services/records'
 
@@ -30,21 +31,13 @@ const stateOf = (index: number) => (index === 0 ? undefined : ORDER_TABS[index].
 export function useOrderTabs(containerOf: (index: number) => PullEnd | null | undefined) {
   const active = ref(0)
   const loaded = ref(false)
-  const timers = new Set<ReturnType<typeof setTimeout>>()
+  const timers = timerSet()
   // page 1 of a tab change is on its way
   let starting = -1
 
-  function later(ms: number, work: () => void): void {
-    const t = setTimeout(() => {
-      timers.delete(t)
-      work()
-    }, ms)
-    timers.add(t)
-  }
-
   const tabs = ORDER_TABS.map((_, index) =>
     usePager<Order>({
-      fetch: (page) => listOrders(page, stateOf(index)).finally(() => later(LOADED_MS, () => (loaded.value = true))),
+      fetch: (page) => listOrders(page, stateOf(index)).finally(() => void timers.later(LOADED_MS, () => (loaded.value = true))),
       container: () => containerOf(index),
       // a refused or failed page counts as an empty one
       empty: { ms: END_MARK_MS, noMore: true },
@@ -68,7 +61,6 @@ export function useOrderTabs(containerOf: (index: number) => PullEnd | null | un
   const pullDown = (index: number) => tabs[index].refresh()
 
   function stop(): void {
-    timers.forEach(clearTimeout)
     timers.clear()
     tabs.forEach((tab) => tab.dispose())
   }

@@ -4,13 +4,12 @@
 import { computed, onBeforeUnmount, ref } from 'vue'
 import { useNavigation } from '@/app/router'
 import { store } from '@/services/store'
-import { clone } from '@/services/kv'
-import { $alert } from '@/components/global/services'
-import { payAndConfirm, UNKNOWN_RESULT, type Stoppable } from '@/services/payStatus'
+import { useChannelPayment } from '@/composables/useChannelPayment'
 import { withWealth } from '@/services/wealth'
 import type { MemberWealth } from '@/services/records'
 import { payFromWealth } from '../api'
 import { toOrder } from '../records'
+import { commitOrderState } from '../orderState'
 
 export type PayWay = 'wxpay' | 'balancePay' | 'pointPay'
 
@@ -30,10 +29,8 @@ export function useOrderPayment() {
 
   const radio = ref<PayWay>('wxpay')
   const isCanBuy = ref(true)
-  const waitShow = ref(false)
-  /** from the tap until the payment has ended */
-  const paying = ref(false)
-  let payment: Stoppable | undefined
+  // the order list shows what the server holds for it
+  const { waitShow, paying, unknownResult, payByChannel } = useChannelPayment('ORDERS', () => go('myOrders'))
   let openTimer: ReturnType<typeof setTimeout> | undefined
 
   function choose(way: PayWay): void {
@@ -43,22 +40,15 @@ export function useOrderPayment() {
   }
 
   /** The store's order becomes the paid one, so stepping back offers no second payment. */
-  function keepPaid(): void {
-    const copy = clone(store.state.order)
-    copy.state = { ...copy.state, enum: 'PENDING_SHIPMENT', desc: '待发货' }
-    store.commit('SET_ORDER', copy)
-  }
-
-  function ended(): void {
-    paying.value = false
-    waitShow.value = false
-  }
+  const keepPaid = () => commitOrderState({ enum: 'PENDING_SHIPMENT', desc: '待发货' })
 
   /** `paid`: what goes down in the member's copy when the server does not say what it holds now */
   async function payFromBalance(id: number, money: boolean, paid: Partial<MemberWealth>): Promise<void> {
     waitShow.value = true
     const outcome = await payFromWealth(id, money)
     waitShow.value = false
+    // no answer in time: it may have been paid, so it is looked up, never paid again
+    if (!outcome.ok && outcome.timedOut) return unknownResult()
     if (!outcome.ok) {
       paying.value = false
       return
@@ -71,33 +61,15 @@ export function useOrderPayment() {
     }, AFTER_PAYMENT_MS)
   }
 
-  function payByChannel(id: number): void {
-    payment = payAndConfirm('wxpay', id, 'ORDERS', {
-      onChannelPaid: () => (waitShow.value = true),
-      onReply: () => (waitShow.value = false),
-      onPaid: () => {
-        ended()
-        keepPaid()
-        void go('myOrders')
-      },
-      onRefused: (msg) => {
-        ended()
-        void $alert(msg, '提示')
-      },
-      onUnknown: () => {
-        ended()
-        // the order list shows what the server holds for it
-        void $alert(UNKNOWN_RESULT, '提示').finally(() => go('myOrders'))
-      },
-    })
-  }
-
   function pay(): void {
     const o = order.value
     if (!o || paying.value || waitShow.value || !isCanBuy.value || !payable.value) return
     paying.value = true
     if (o.point === 0 && radio.value !== 'balancePay') {
-      payByChannel(o.id)
+      payByChannel(o.id, () => {
+        keepPaid()
+        void go('myOrders')
+      })
       return
     }
     // an order's coins are paid whatever way is chosen; its price from the balance when that is chosen
@@ -107,10 +79,7 @@ export function useOrderPayment() {
     void payFromBalance(o.id, o.price !== 0, paid)
   }
 
-  onBeforeUnmount(() => {
-    payment?.stop()
-    clearTimeout(openTimer)
-  })
+  onBeforeUnmount(() => clearTimeout(openTimer))
 
   return { order, isMoney, balance, coins, balanceShort, coinsShort, payable, radio, isCanBuy, waitShow, paying, choose, pay }
 }

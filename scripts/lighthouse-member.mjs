@@ -7,7 +7,7 @@
 // localStorage) holds. The start-up advert counts down as a member meets it.
 // Uses the Lighthouse that ../shared/tools/lighthouse/run.sh installs (LH_DIR).
 //   node --import tsx scripts/lighthouse-member.mjs [route] [runs]
-import { execFile, execSync } from 'node:child_process'
+import { execFile } from 'node:child_process'
 import { promisify } from 'node:util'
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { createServer } from 'node:net'
@@ -15,6 +15,7 @@ import { homedir, tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { chromium } from '@playwright/test'
 import { startStandIn } from '../server/app.ts'
+import { chromiumPath } from './chromiumPath.mjs'
 import { compressingFront } from './compressingFront.mjs'
 
 const route = process.argv[2] ?? '/index/member'
@@ -22,7 +23,6 @@ const RUNS = Number(process.argv[3] ?? 3)
 const MEMBER = { mobile: '13800000000', password: '123456' }
 const lighthouse = join(process.env.LH_DIR ?? join(homedir(), '.cache', 'lighthouse-12'), 'node_modules', '.bin', 'lighthouse')
 
-const chromiumPath = () => process.env.CHROME_PATH ?? execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8' }).trim()
 const freePort = () =>
   new Promise((ready) => {
     const s = createServer().listen(0, '127.0.0.1', () => {

@@ -8,9 +8,9 @@
 import { existsSync, readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
-import { execSync } from 'node:child_process'
 import { chromium } from '@playwright/test'
 import { startStandIn } from '../server/app.ts'
+import { chromiumPath } from './chromiumPath.mjs'
 
 const dist = process.argv[2] ?? 'dist'
 const FIRST_SCREEN_BUDGET_KB = 100
@@ -39,17 +39,6 @@ for (const f of files) console.log(`${pad(f.gzip)}  ${f.file}`)
 const entry = Object.values(manifest).find((c) => c.isEntry)
 const entryGzip = gz(entry.file)
 
-function chromiumPath() {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim() || undefined
-    } catch {
-      /* try the next name */
-    }
-  }
-  return undefined
-}
 
 /** The built files the home asks for until its first article shows, by kind. */
 async function firstScreenFiles() {

@@ -6,9 +6,9 @@
 // first paint, largest paint, the first article of the first tab's panels,
 // requests and bytes until then.
 //   node --import tsx scripts/throttled-start.mjs [dist] [runs]
-import { execSync } from 'node:child_process'
 import { chromium } from '@playwright/test'
 import { startStandIn } from '../server/app.ts'
+import { chromiumPath } from './chromiumPath.mjs'
 import { compressingFront } from './compressingFront.mjs'
 
 const dist = process.argv[2] ?? 'dist'
@@ -18,14 +18,6 @@ const FIRST_ARTICLE = '.feed-page:first-child .recommend .article-item'
 const NETWORK = { offline: false, latency: 562, downloadThroughput: (1440 * 1024) / 8, uploadThroughput: (675 * 1024) / 8 }
 const CPU_SLOWDOWN = 4
 
-function chromiumPath() {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH
-  try {
-    return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8' }).trim() || undefined
-  } catch {
-    return undefined
-  }
-}
 
 async function oneStart(browser, url) {
   // a new context is a cold cache and no stored login

@@ -133,6 +133,8 @@ export default defineConfig({
     chunkSizeWarningLimit: 600,
     rolldownOptions: {
       output: {
+        // modules run in the order the sources import them, as without the groups below
+        strictExecutionOrder: true,
         // Over a slow network every file of the first screen costs a round trip, and the
         // home's parts came as some thirty small files. The framework goes in one file,
         // which changes far less often than the app; the home with the app's start code

@@ -142,6 +142,8 @@ export default defineConfig({
         codeSplitting: {
           groups: [
             { name: 'framework', test: /node_modules[\\/](@vue|vue|vue-router|vuex|ky)[\\/]/, priority: 3 },
+            // the HTML filter only for the screens that show member HTML
+            { name: 'sanitize', test: /node_modules[\\/]dompurify[\\/]|src[\\/]services[\\/]sanitize\.ts/, priority: 2 },
             {
               name: 'start',
               priority: 1,

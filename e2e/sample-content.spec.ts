@@ -25,6 +25,9 @@ async function opensUnder(page: Page, entry: Locator, address: RegExp, shownAt: 
   await tapUntil(entry, () => expect(page).toHaveURL(address, { timeout: 1000 }))
   await expect(shownAt.first()).toContainText(name)
   await page.goBack()
+  // the list on show again before the next address: a step back still under way
+  // could otherwise meet the next typed address half-way
+  await expect(entry).toBeVisible()
 }
 
 /** A topic's title as rows show it, without the marks around it. */

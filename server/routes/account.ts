@@ -1,5 +1,5 @@
 // Sign-ins, registration and password recovery of the stand-in, in memory.
-import type { FastifyPluginAsync } from 'fastify'
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
 import { body, fail, memberOf, ok } from '../envelope.ts'
 import type { StandInMember } from '../state.ts'
 import { captchaFor, captchaSvg, issueSmsCode, useCaptcha, useSmsCode } from '../domain/codes.ts'
@@ -38,6 +38,17 @@ function refuseRegistration(mobile: string, password: string): string | undefine
   if (memberByMobile(mobile)) return '该手机号已注册'
   if (password.length < MIN_PASSWORD) return '密码不能少于6位'
   return undefined
+}
+
+/** The check of an SMS code on its own, before the step it is for; `prove` keeps what it proved. */
+function codeCheck(purpose: 'register' | 'recovery', prove: (mobile: string, code: string) => void) {
+  return async (req: FastifyRequest) => {
+    const { mobile = '', code = '' } = body(req)
+    const refused = tryFor(mobile, () => useSmsCode(mobile, code, purpose), WRONG_CODE)
+    if (refused) return fail(refused)
+    prove(mobile, code)
+    return ok({})
+  }
 }
 
 export const accountRoutes: FastifyPluginAsync = async (app) => {
@@ -93,13 +104,7 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
   })
 
   // the code passed here stays good for the one registration that follows
-  app.post('/api/member/profile/register/moblie/validate', async (req) => {
-    const { mobile = '', code = '' } = body(req)
-    const refused = tryFor(mobile, () => useSmsCode(mobile, code, 'register'), WRONG_CODE)
-    if (refused) return fail(refused)
-    proveForRegistration(mobile, code)
-    return ok({})
-  })
+  app.post('/api/member/profile/register/moblie/validate', codeCheck('register', proveForRegistration))
 
   app.post('/api/member/profile/register', async (req) => {
     const f = body(req)
@@ -154,14 +159,8 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
     return ok({ token: openRecovery(mobile, issueSmsCode(mobile, 'recovery')) })
   })
 
-  app.post('/api/member/profile/password/moblie/validate', async (req) => {
-    const { mobile = '', code = '' } = body(req)
-    const refused = tryFor(mobile, () => useSmsCode(mobile, code, 'recovery'), WRONG_CODE)
-    if (refused) return fail(refused)
-    // only the token sent together with this very code passes the check
-    proveRecovery(mobile, code)
-    return ok({})
-  })
+  // only the token sent together with this very code passes the check
+  app.post('/api/member/profile/password/moblie/validate', codeCheck('recovery', proveRecovery))
 
   app.post('/api/member/profile/password/forget/update', async (req) => {
     const { mobile = '', password = '', token = '' } = body(req)

@@ -25,33 +25,31 @@ export function useSocialAccounts() {
     mobile.value = text(reply.data.mobile)
   }
 
-  /** Signs in at the outside service for its openid; null when that fails. */
-  async function outsideOpenId(platform: SocialPlatform): Promise<string | null> {
+  /** Signs in at the outside service for its openid; when that fails, says `failure` and gives null. */
+  async function outsideOpenId(platform: SocialPlatform, failure: string): Promise<string | null> {
+    let openId: unknown
     try {
       const profile = (await oauthLogin(SERVICES[platform].serviceId)) as { openid?: unknown } | undefined
-      return typeof profile?.openid === 'string' && profile.openid ? profile.openid : null
+      openId = profile?.openid
     } catch {
-      return null
+      openId = undefined
     }
+    if (typeof openId === 'string' && openId) return openId
+    window.alert(failure)
+    return null
   }
 
   async function link(platform: SocialPlatform): Promise<void> {
-    const openId = await outsideOpenId(platform)
-    if (openId === null) {
-      window.alert('绑定失败')
-      return
-    }
+    const openId = await outsideOpenId(platform, '绑定失败')
+    if (openId === null) return
     if (!isOk(await bindSocial(openId, platform))) return
     const { value, desc } = SERVICES[platform]
     socialInfo.value = [...socialInfo.value, { platformType: { enum: platform, value, desc } }]
   }
 
   async function unlink(platform: SocialPlatform): Promise<void> {
-    const openId = await outsideOpenId(platform)
-    if (openId === null) {
-      window.alert('解绑失败')
-      return
-    }
+    const openId = await outsideOpenId(platform, '解绑失败')
+    if (openId === null) return
     if (!isOk(await unbindSocial(openId, platform))) return
     socialInfo.value = socialInfo.value.filter((a) => a.platformType?.value !== SERVICES[platform].value)
   }

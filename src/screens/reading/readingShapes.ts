@@ -27,19 +27,20 @@ export interface RewardEntry {
 
 export type RecommendedArticle = Pick<Article, 'id' | 'title' | 'images' | 'createdDate'> & { creator?: Partial<Pick<Member, 'nickname'>> }
 
-export interface ArticleView {
-  article: Article
+/** What the view of an article or a post shows under the content. */
+interface Responses {
   comments: Comment[]
   likeMembers: Liker[]
   rewardMembers: RewardEntry[]
+}
+
+export interface ArticleView extends Responses {
+  article: Article
   recommendArticles: RecommendedArticle[]
 }
 
-export interface PostView {
+export interface PostView extends Responses {
   post: Post
-  comments: Comment[]
-  likeMembers: Liker[]
-  rewardMembers: RewardEntry[]
 }
 
 export const commentsOf = (v: unknown) =>
@@ -70,23 +71,18 @@ export interface Refusal {
 
 export const isRefusal = (v: unknown): v is Refusal => isRecord(v) && typeof v.refused === 'string'
 
+const responsesOf = (v: Record<string, unknown>): Responses => ({
+  comments: commentsOf(v.comments),
+  likeMembers: likersOf(v.likeMembers),
+  rewardMembers: rewardsOf(v.rewardMembers),
+})
+
 export function articleViewOf(v: unknown): ArticleView | undefined {
   if (!isRecord(v) || !isRecord(v.article) || !isId(v.article.id)) return undefined
-  return {
-    article: contentOf<Article>(v.article),
-    comments: commentsOf(v.comments),
-    likeMembers: likersOf(v.likeMembers),
-    rewardMembers: rewardsOf(v.rewardMembers),
-    recommendArticles: recommendationsOf(v.recommendArticles),
-  }
+  return { article: contentOf<Article>(v.article), ...responsesOf(v), recommendArticles: recommendationsOf(v.recommendArticles) }
 }
 
 export function postViewOf(v: unknown): PostView | undefined {
   if (!isRecord(v) || !isRecord(v.post) || !isId(v.post.id)) return undefined
-  return {
-    post: contentOf<Post>(v.post),
-    comments: commentsOf(v.comments),
-    likeMembers: likersOf(v.likeMembers),
-    rewardMembers: rewardsOf(v.rewardMembers),
-  }
+  return { post: contentOf<Post>(v.post), ...responsesOf(v) }
 }

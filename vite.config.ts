@@ -3,7 +3,8 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
-import { existsSync, readdirSync } from 'node:fs'
+import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs'
+import { dirname, relative, sep } from 'node:path'
 import { startStamp } from './scripts/buildStamp.ts'
 
 // Paths the dev and preview servers forward to the local stand-in.
@@ -37,16 +38,35 @@ function standIn(): Plugin {
 }
 
 /**
- * Vant's icon font is inlined as woff2 with a remote woff fallback; drop the
- * fallback so no request ever leaves the app for it.
+ * Vant's icon font comes inlined in its style sheet (26 KB of the sheet every
+ * screen waits for) with a remote woff fallback. The font goes to a file of
+ * its own, fetched beside the first screen instead of before it, and the
+ * fallback goes, so no request ever leaves the app for it.
  */
 function localIconFont(): Plugin {
+  const fontFile = fileURLToPath(new URL('./node_modules/.cache/songwu/vant-icon.woff2', import.meta.url))
   return {
     name: 'songwu-local-icon-font',
     enforce: 'pre',
     transform(code, id) {
-      if (!/vant[\\/].*\.css/.test(id) || !code.includes('alicdn')) return null
-      return code.replace(/,\s*url\(\/\/at\.alicdn\.com[^)]*\)\s*format\(["']?woff["']?\)/g, '')
+      if (!/vant[\\/].*\.css/.test(id) || !code.includes('vant-icon')) return null
+      const inlined = /url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\)/.exec(code)
+      let out = code.replace(/,\s*url\(\/\/at\.alicdn\.com[^)]*\)\s*format\(["']?woff["']?\)/g, '')
+      if (inlined) {
+        mkdirSync(dirname(fontFile), { recursive: true })
+        writeFileSync(fontFile, Buffer.from(inlined[1], 'base64'))
+        const path = relative(dirname(id.split('?')[0]), fontFile).split(sep).join('/')
+        // the icons wait for their font a moment rather than show stand-in glyphs
+        out = out.replace(inlined[0], `url(${path})`).replace('font-display:auto', 'font-display:block')
+      }
+      return out
+    },
+    // asked for at once, behind the app's own files, instead of once the first icon is drawn
+    transformIndexHtml(_html, ctx) {
+      const font = Object.values(ctx.bundle ?? {}).find((f) => /vant-icon.*\.woff2$/.test(f.fileName))
+      if (!font) return undefined
+      const attrs = { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: '', fetchpriority: 'low', href: `./${font.fileName}` }
+      return [{ tag: 'link', attrs, injectTo: 'head' }]
     },
   }
 }
@@ -94,6 +114,8 @@ function vantStyleEntries(): string[] {
 
 export default defineConfig({
   base: './',
+  // every component is written with setup(); the options API's support stays out of the build
+  define: { __VUE_OPTIONS_API__: 'false' },
   plugins: [
     vue(),
     Components({ resolvers: [VantResolver()], dts: 'components.d.ts' }),
@@ -105,7 +127,33 @@ export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173), strictPort: true },
   preview: { host: '127.0.0.1', port: Number(process.env.PORT ?? 4173), strictPort: true },
-  build: { manifest: true, target: 'es2020', chunkSizeWarningLimit: 600 },
+  build: {
+    manifest: true,
+    target: 'es2020',
+    chunkSizeWarningLimit: 600,
+    rolldownOptions: {
+      output: {
+        // modules run in the order the sources import them, as without the groups below
+        strictExecutionOrder: true,
+        // Over a slow network every file of the first screen costs a round trip, and the
+        // home's parts came as some thirty small files. The framework goes in one file,
+        // which changes far less often than the app; the home with the app's start code
+        // it takes along in another. Other screens keep a file each.
+        codeSplitting: {
+          groups: [
+            { name: 'framework', test: /node_modules[\\/](@vue|vue|vue-router|vuex|ky)[\\/]/, priority: 3 },
+            // the HTML filter only for the screens that show member HTML
+            { name: 'sanitize', test: /node_modules[\\/]dompurify[\\/]|src[\\/]services[\\/]sanitize\.ts/, priority: 2 },
+            {
+              name: 'start',
+              priority: 1,
+              test: /src[\\/](screens[\\/]reading[\\/](Home\.vue|tabs\.ts|parts[\\/](ArticleList|FeedEntryItem|Skeleton|ButtonAd|WeatherIndex|useFeedPager|usePositioning|weatherIcon))|components[\\/](slide|slider|tabBar|indexCarouseAd|articleItem|postItem|loading)[\\/.])/,
+            },
+          ],
+        },
+      },
+    },
+  },
   optimizeDeps: {
     include: ['vant', 'vant/es', 'vue', 'vue-router', 'vuex', 'ky', 'socket.io-client', 'dompurify', 'mitt', 'exifr', ...vantStyleEntries()],
   },

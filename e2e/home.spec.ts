@@ -148,7 +148,8 @@ test('a reload into a guarded page keeps a logged-in member there', async ({ pag
   const login = await request.post('/api/member/profile/login', { form: { username: '13800000000', password: '123456' } })
   const token = ((await login.json()) as { data: { token: string } }).data.token
   expect(token).toBeTruthy()
-  await page.goto('./#/index/home')
+  // planted once the app has started: its start moves a plain token into the sealed store
+  await openHome(page)
   await page.evaluate((t) => localStorage.setItem('__token__', JSON.stringify(t)), token)
   await page.goto('./#/index/member/sign')
   await page.reload()

@@ -1,8 +1,6 @@
-// The app's entry. Vant's own styles come before the theme, so the theme's
-// variables win over theirs.
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import 'vant/es/image-preview/style'
+// The app's entry. The widget kit's styles come with the parts that use
+// them; the theme's variables hold over theirs whichever arrives last
+// (theme.css).
 import './theme.css'
 import { startApp } from './startup'
 

@@ -3,7 +3,7 @@
 // Launch arguments and push payloads come from outside the app: they reach
 // nothing but openUrl, which decides what (if anything) opens.
 import { getBridge, type PushMessage, type RuntimeBridge } from '@/services/bridge'
-import { installVideoPlugins } from '@/services/bridge/videoPlugins'
+import { installVideoPluginsOnUse } from '@/services/bridge/lateVideoPlugins'
 import { openUrl } from '@/services/contentLink'
 import { apiPost, isOk } from '@/services/http'
 import { isId, isRecord, optNum, text } from '@/services/shapes'
@@ -113,7 +113,7 @@ export async function checkForUpdate(bridge: RuntimeBridge = getBridge()): Promi
 export function prepareRuntime(bridge: RuntimeBridge = getBridge()): void {
   bridge.lockOrientation('portrait-primary')
   bridge.push.onClick((message) => bridge.push.remove(message))
-  installVideoPlugins(bridge)
+  installVideoPluginsOnUse(bridge)
   bridge.onBackButton(() =>
     bridge.canGoBack((can) => {
       if (can && imageViewer.isShown()) imageViewer.hide()

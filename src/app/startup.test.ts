@@ -121,6 +121,7 @@ describe('start-up', () => {
     expect(app.config.globalProperties.$socket).toBe(socket)
     expect(app.config.globalProperties.$bus).toBe($bus)
     expect(socket.connected || socket.active).toBe(false)
+    expect(socket.token).toBe('stored-token')
     expect((1234.5).formatMoney(2, '')).toBe('1,234.50')
     for (const name of ['tap', 'swipeleft', 'swiperight', 'press', 'focus', 'lazy']) expect(app.directive(name)).toBeDefined()
 

@@ -12,7 +12,7 @@ import { installHttpHooks } from '@/services/http'
 import { setGradeOpener } from '@/services/tips'
 import { formatMoney } from '@/services/utils'
 import { getBridge, type RuntimeBridge } from '@/services/bridge'
-import { prepareSocket, type socket } from '@/services/socket'
+import { prepareSocket, type AppSocket } from '@/services/socket'
 import { installImageViewer } from '@/components/global/viewer'
 import { $bus } from '@/components/global/bus'
 import { installGlobalServices } from '@/components/global'
@@ -28,7 +28,7 @@ declare global {
 
 declare module 'vue' {
   interface ComponentCustomProperties {
-    $socket: typeof socket
+    $socket: AppSocket
   }
 }
 

@@ -137,12 +137,17 @@ export function contentClasses(value: string): string {
     .join(' ')
 }
 
-const purifiers = new Map<Whitelist, Purifier>()
+// one filter per whitelist and output, its settings read once: read at each
+// call, they cost more than the filtering of a short post
+const purifiers = new Map<Whitelist, { html?: Purifier; dom?: Purifier }>()
 
-function purifierFor(list: Whitelist): Purifier {
-  let p = purifiers.get(list)
-  if (p) return p
-  p = DOMPurify(window)
+function purifierFor(list: Whitelist, output: 'html' | 'dom' = 'html'): Purifier {
+  const held = purifiers.get(list) ?? {}
+  purifiers.set(list, held)
+  const kept = held[output]
+  if (kept) return kept
+  const p = DOMPurify(window)
+  p.setConfig(output === 'dom' ? { ...configFor(list), RETURN_DOM_FRAGMENT: true } : configFor(list))
   // pictures whose outside source was dropped, to be marked once their attributes are done
   const gaps = new WeakSet<Element>()
   // attributes are kept per tag, which DOMPurify's flat list cannot say
@@ -172,7 +177,7 @@ function purifierFor(list: Whitelist): Purifier {
   p.addHook('afterSanitizeAttributes', (node) => {
     if (gaps.has(node)) node.setAttribute('alt', OUTSIDE_PICTURE)
   })
-  purifiers.set(list, p)
+  held[output] = p
   return p
 }
 
@@ -197,7 +202,7 @@ export function sanitizeHtml(html: string | null | undefined, profile: HtmlProfi
   if (!html) return ''
   const source = profile === 'article' ? stripBlockTags(html) : html
   const list = whitelistOf(profile)
-  return purifierFor(list).sanitize(source, configFor(list)) as string
+  return purifierFor(list).sanitize(source) as string
 }
 
 const BLOCKS = new Set(['P', 'DIV', 'LI', 'TR', 'H1', 'H2', 'H3', 'H4', 'H5', 'H6'])
@@ -225,7 +230,7 @@ export function htmlToText(html: string | null | undefined, profile: HtmlProfile
   if (!html) return ''
   const source = profile === 'article' ? stripBlockTags(html) : html
   const list = whitelistOf(profile)
-  const fragment = purifierFor(list).sanitize(source, { ...configFor(list), RETURN_DOM_FRAGMENT: true })
+  const fragment = purifierFor(list, 'dom').sanitize(source) as unknown as DocumentFragment | null
   const out: string[] = []
   if (fragment) collectText(fragment, out)
   return out.join('').replace(/\n+$/, '')

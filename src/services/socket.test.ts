@@ -229,7 +229,22 @@ describe('the connection, against the stand-in', () => {
     sock.prepareSocket('stored-token')
     expect(sock.socket.connected).toBe(false)
     expect(sock.socket.active).toBe(false)
-    expect(sock.socket.io.opts.query).toMatchObject({ token: 'stored-token' })
+    expect(sock.socket.token).toBe('stored-token')
+  })
+
+  it('stays closed when closed right after opening, before its client arrived; the next call opens it', async () => {
+    serverState.tokens.set(TOKEN, OWN)
+    connections.length = 0
+    sock.openSocket(TOKEN)
+    sock.closeSocket()
+    // once the client is in and the opening call has caught up, a connect would show as active at once
+    await import('socket.io-client')
+    await new Promise((r) => setImmediate(r))
+    expect([connections.length, sock.socket.connected, sock.socket.active]).toEqual([0, false, false])
+    sock.openSocket(TOKEN)
+    await waitFor(() => connections.length === 1 && connections[0].logins === 1, 'login')
+    sock.closeSocket()
+    await waitFor(() => !sock.socket.connected, 'close')
   })
 
   it('sends "login" once per connect and reconnect, and handles each message once', async () => {

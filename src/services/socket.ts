@@ -1,8 +1,11 @@
 // The one connection to the message server. Created at start without
 // connecting; opened once a member is known. Chat messages become unread
 // chat records, notifications go to the stored history and the unread lists.
-import { io, type Socket } from 'socket.io-client'
+// The Socket.IO client itself is fetched when the connection first opens (a
+// guest never needs it); until then the connection holds what it was told.
+import type { Socket } from 'socket.io-client'
 import { socketUrl } from './config'
+import { lazyModule } from './lazyModule'
 import { isId, isRecord, listOf, optNum, text } from './shapes'
 import { store, ownId } from './store'
 import { listAt, withList } from './storage'
@@ -31,32 +34,103 @@ export interface OutgoingChat {
   content: string
 }
 
-export const socket: Socket = io(socketUrl, { autoConnect: false, query: { token: '' } })
+const loadClient = lazyModule(() => import('socket.io-client'))
+let client: Socket | undefined
+let token = ''
+/** what the last call asked for: a connection, or none */
+let wanted = false
 
-function setToken(token: string): void {
-  socket.io.opts.query = { ...(socket.io.opts.query ?? {}), token }
+function clientOf(io: typeof import('socket.io-client').io): Socket {
+  if (client) return client
+  client = io(socketUrl, { autoConnect: false, query: { token } })
+  // Registered once here, never inside "connect": a reconnect adds no second
+  // handler. The client's "connect" fires on the first connect and on every
+  // reconnect, so each connection sends "login" exactly once.
+  client.on('connect', () => client?.emit('login'))
+  client.on('message', onSocketMessage)
+  return client
 }
 
+/** Brings the client in line with the last call; a failed fetch is tried again at the next. */
+function follow(): void {
+  void loadClient().then(({ io }) => {
+    const c = clientOf(io)
+    const previous = c.io.opts.query?.token
+    c.io.opts.query = { ...(c.io.opts.query ?? {}), token }
+    if (!wanted) {
+      c.disconnect()
+      return
+    }
+    if (c.connected || c.active) {
+      if (previous === token) return
+      c.disconnect()
+    }
+    c.connect()
+  }, () => undefined)
+}
+
+/** The connection as screens see it (`$socket`); it exists from start, its client arrives when it first opens. */
+export const socket = {
+  /** the token the connection opens with */
+  get token(): string {
+    return token
+  },
+  get connected(): boolean {
+    return client?.connected ?? false
+  },
+  /** connected, or trying to reconnect */
+  get active(): boolean {
+    return client?.active ?? false
+  },
+  /**
+   * Sends an event the server acknowledges; true once it did within `limitMs`
+   * of this call. A client that arrives too late sends nothing.
+   */
+  emitAcknowledged(event: string, payload: unknown, limitMs: number): Promise<boolean> {
+    return new Promise((resolve) => {
+      let settled = false
+      const end = (ok: boolean) => {
+        if (settled) return
+        settled = true
+        clearTimeout(limit)
+        resolve(ok)
+      }
+      const limit = setTimeout(() => end(false), limitMs)
+      const asked = Date.now()
+      loadClient().then(
+        ({ io }) => {
+          const left = limitMs - (Date.now() - asked)
+          if (settled || left <= 0) return end(false)
+          clientOf(io)
+            .timeout(left)
+            .emit(event, payload, (lost: unknown) => end(!lost))
+        },
+        () => end(false),
+      )
+    })
+  },
+}
+
+export type AppSocket = typeof socket
+
 /** Start-up: the connection takes the token the store holds at that moment. */
-export function prepareSocket(token: string): Socket {
-  setToken(token)
+export function prepareSocket(startToken: string): AppSocket {
+  token = startToken
+  if (client) client.io.opts.query = { ...(client.io.opts.query ?? {}), token }
   return socket
 }
 
 /** Connects with a member's token; an open connection of another token is reopened. */
-export function openSocket(token: string): void {
-  const previous = socket.io.opts.query?.token
-  setToken(token)
-  if (socket.connected || socket.active) {
-    if (previous === token) return
-    socket.disconnect()
-  }
-  socket.connect()
+export function openSocket(memberToken: string): void {
+  token = memberToken
+  wanted = true
+  follow()
 }
 
 export function closeSocket(): void {
   pending.length = 0
-  socket.disconnect()
+  wanted = false
+  client?.disconnect()
 }
 
 // ---- incoming messages ----
@@ -130,11 +204,3 @@ export function onSocketMessage(message: unknown): void {
     }
   }
 }
-
-// Registered once here, never inside "connect": a reconnect adds no second
-// handler. The client's "connect" fires on the first connect and on every
-// reconnect, so each connection sends "login" exactly once.
-socket.on('connect', () => {
-  socket.emit('login')
-})
-socket.on('message', onSocketMessage)

@@ -3,7 +3,6 @@ import { startStandIn, type StandIn } from '../../server/app.ts'
 import { loginAs } from '../../server/testing.ts'
 import { testHooks } from '../../server/routes/testHooks.ts'
 import { FakeBridge, outcome } from '@/test/fakeBridge'
-import { setBridge } from './bridge'
 import { RECORD_OPTIONS } from './bridge/videoPlugins'
 
 // The payment preparation goes to the real stand-in; a test can put a reply
@@ -19,6 +18,8 @@ vi.mock('./http', async (importOriginal) => {
 })
 
 let standIn: StandIn
+// the app's modules (the bridge's included) read the API address when they load, so they come once the stand-in listens
+let setBridge: typeof import('./bridge').setBridge
 let w: typeof import('./wrappers')
 let storeMod: typeof import('./store')
 let fake: FakeBridge
@@ -26,6 +27,7 @@ let fake: FakeBridge
 beforeAll(async () => {
   standIn = await startStandIn({ testRoutes: 'control' })
   vi.stubEnv('VITE_API_BASE_URL', standIn.url)
+  ;({ setBridge } = await import('./bridge'))
   w = await import('./wrappers')
   storeMod = await import('./store')
 })
@@ -133,6 +135,16 @@ describe('video plug-ins', () => {
     const refused = w.recordVideo()
     fake.finishActivity(1001, { resultCode: '100001', path: '/ignored.mp4' })
     expect(await outcome(refused)).toEqual({ rejected: '{"code":"100001"}' })
+  })
+
+  it('put on the bridge at readiness, record at the first call, their code arriving with it', async () => {
+    const ios = new FakeBridge('ios')
+    setBridge(ios)
+    const { installVideoPluginsOnUse } = await import('./bridge/lateVideoPlugins')
+    installVideoPluginsOnUse(ios)
+    ios.answers.exec['RecordVideo.record'] = JSON.stringify({ code: '000000', path: '/tmp/first.mov' })
+    expect(await w.recordVideo()).toBe('/tmp/first.mov')
+    expect(ios.last('exec')).toEqual(['RecordVideo', 'record', [optionsText]])
   })
 
   it('elsewhere call the native services and settle once', async () => {

@@ -6,7 +6,7 @@ import type { BridgeError, OAuthService, PositionReport, ShareService, UploadRep
 import { apiPost, isFailure, isOk, type ApiFailure, type ApiResponse } from './http'
 import { shareLogoUrl, UPLOAD_TIMEOUT_MS } from './config'
 import { nowMillis } from './time'
-import { RECORD_OK } from './bridge/videoPlugins'
+import { RECORD_OK } from './bridge/types'
 
 export type { PositionReport } from './bridge'
 

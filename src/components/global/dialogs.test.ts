@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { closeDialog } from 'vant'
-import { $alert, $confirm, $tips, $waiting } from './dialogs'
+import { $alert, $confirm, $tips, $waiting, loadDialog } from './dialogs'
 
 const tips = () => Array.from(document.querySelectorAll('.app-tips'))
 
@@ -73,6 +73,7 @@ describe('$confirm and $alert', () => {
   it('$confirm fulfils when OK is chosen', async () => {
     const done = vi.fn()
     void $confirm('确定要删除吗').then(done)
+    await loadDialog()
     await flushPromises()
     expect(document.querySelector('.van-dialog__message')?.textContent).toBe('确定要删除吗')
     dialogButton('确定').click()
@@ -84,6 +85,7 @@ describe('$confirm and $alert', () => {
     const done = vi.fn()
     const failed = vi.fn()
     void $confirm('确定移出黑名单吗').then(done, failed)
+    await loadDialog()
     await flushPromises()
     dialogButton('取消').click()
     await flushPromises()
@@ -95,6 +97,7 @@ describe('$confirm and $alert', () => {
   it('$alert shows its title and text and fulfils when closed', async () => {
     const done = vi.fn()
     void $alert('支付失败').then(done)
+    await loadDialog()
     await flushPromises()
     expect(document.querySelector('.van-dialog__header')?.textContent).toBe('提示')
     expect(document.querySelector('.van-dialog__message')?.textContent).toBe('支付失败')
@@ -105,6 +108,7 @@ describe('$confirm and $alert', () => {
 
   it('$alert takes the record form too', async () => {
     void $alert({ title: '提示', content: '已提交' })
+    await loadDialog()
     await flushPromises()
     expect(document.querySelector('.van-dialog__message')?.textContent).toBe('已提交')
   })

@@ -1,8 +1,11 @@
 // Tips, dialogs and the waiting overlay. Tips and the overlay are plain
-// DOM, so they work before any screen is mounted.
-import { showConfirmDialog, showDialog } from 'vant'
-import 'vant/es/dialog/style'
+// DOM, so they work before any screen is mounted. The widget kit's dialog
+// arrives with the first alert or confirmation.
+import { lazyModule } from '@/services/lazyModule'
 import './services.css'
+
+export const loadDialog = lazyModule(() => import('./kitDialog'))
+const LOAD_FAILED = '网络不给力，请稍后再试'
 
 const TIP_CLASS = 'app-tips'
 const TIP_FADE_MS = 500
@@ -30,14 +33,18 @@ export interface AlertOptions {
 /** An alert with one OK button; fulfilled when it is closed. */
 export function $alert(content: string | AlertOptions, title = '提示'): Promise<void> {
   const opts = typeof content === 'string' ? { content, title } : { title, ...content }
-  return showDialog({
-    title: opts.title,
-    message: opts.content,
-    confirmButtonText: '确定',
-    className: 'app-dialog',
-  }).then(
-    () => undefined,
-    () => undefined,
+  return loadDialog().then(
+    ({ showDialog }) =>
+      showDialog({
+        title: opts.title,
+        message: opts.content,
+        confirmButtonText: '确定',
+        className: 'app-dialog',
+      }).then(
+        () => undefined,
+        () => undefined,
+      ),
+    () => $tips(LOAD_FAILED),
   )
 }
 
@@ -47,15 +54,20 @@ export function $alert(content: string | AlertOptions, title = '提示'): Promis
  */
 export function $confirm(text: string): Promise<void> {
   return new Promise<void>((resolve) => {
-    showConfirmDialog({
-      title: '提示',
-      message: text,
-      confirmButtonText: '确定',
-      cancelButtonText: '取消',
-      className: 'app-dialog',
-    }).then(
-      () => resolve(),
-      () => undefined,
+    loadDialog().then(
+      ({ showConfirmDialog }) =>
+        showConfirmDialog({
+          title: '提示',
+          message: text,
+          confirmButtonText: '确定',
+          cancelButtonText: '取消',
+          className: 'app-dialog',
+        }).then(
+          () => resolve(),
+          () => undefined,
+        ),
+      // not shown is not chosen: the caller does not go on
+      () => $tips(LOAD_FAILED),
     )
   })
 }

@@ -1,12 +1,13 @@
 // Installs the global services on the app: the clipper component, the lazy
-// image directive, the image viewer and the sheets (mounted once, hidden).
+// image directive, the image viewer and the sheets (placed once, hidden; their
+// code arrives with the first call).
 import { defineAsyncComponent, type App } from 'vue'
 import { $alert, $confirm, $tips, $waiting } from './dialogs'
 import { $bus } from './bus'
 import { $pulldown, $share, $uploadTool } from './openSheets'
 import { lazy } from './lazy'
 import { installImageViewer } from './viewer'
-import { ensureLayer } from './layer'
+import { placeLayer } from './layer'
 
 export * from './services'
 
@@ -16,7 +17,7 @@ export function installGlobalServices(app: App): void {
   Object.assign(app.config.globalProperties, { $tips, $waiting, $pulldown, $uploadTool, $share, $bus, $alert, $confirm })
   app.directive('lazy', lazy)
   installImageViewer()
-  ensureLayer()
+  placeLayer()
 }
 
 declare module 'vue' {

@@ -181,7 +181,7 @@ describe('$pulldown', () => {
   })
 
   it('keeps the sheet open beneath the blacklist dialog', async () => {
-    $pulldown(postOf({}))
+    await $pulldown(postOf({}))
     await flushPromises()
     await pulldownSelect('blacklist')
     await flushPromises()

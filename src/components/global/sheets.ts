@@ -1,58 +1,15 @@
-// The pull-down sheet, the camera-or-album sheet and the share box: what
-// they show and what their entries do. One instance of each lives on the
-// page (GlobalLayer.vue); openSheets.ts fills them and opens them.
-import { reactive } from 'vue'
+// What the entries of the pull-down sheet, the camera-or-album sheet and the
+// share box do. Their state is sheetState.ts; GlobalLayer.vue draws them and
+// brings this module along when the layer is first needed.
 import { go, goBack } from '@/services/navigation'
 import { apiPost, isOk } from '@/services/http'
 import { copyToClipboard } from '@/services/utils'
 import { closeWaiting, shareTo, showWaiting, type ShareMessage } from '@/services/wrappers'
-import type { Post } from '@/services/records'
+import { closeShare, sheets } from './sheetState'
 import { $bus } from './bus'
 import { $confirm, $tips } from './dialogs'
 
-export interface ShareOptions {
-  favorateShow?: boolean
-  favorateIcon?: boolean
-  removeIcon?: boolean
-  reverseIcon?: boolean
-  reportIcon?: boolean
-  item?: { id?: number | string; [extra: string]: unknown }
-  comment?: unknown[]
-  type?: string
-  shareMessage?: ShareMessage
-}
-
-interface ShareState {
-  favorateShow: boolean | ''
-  favorateIcon: boolean | ''
-  removeIcon: boolean
-  reverseIcon: boolean
-  reportIcon: boolean
-  item: NonNullable<ShareOptions['item']> | ''
-  comment: unknown[] | ''
-  type: string
-  shareMessage: ShareMessage | undefined
-}
-
-export function emptyShare(): ShareState {
-  return {
-    favorateShow: '',
-    favorateIcon: '',
-    removeIcon: false,
-    reverseIcon: false,
-    reportIcon: false,
-    item: '',
-    comment: '',
-    type: 'article',
-    shareMessage: undefined,
-  }
-}
-
-export const sheets = reactive({
-  pulldown: { show: false, post: undefined as Post | undefined, blackUid: '' },
-  upload: { show: false, album: undefined as (() => void) | undefined, camera: undefined as (() => void) | undefined },
-  share: { show: false, ...emptyShare() },
-})
+export { closeShare, emptyShare, sheets, type ShareOptions } from './sheetState'
 
 /** The layer's blacklist dialog, registered when the layer mounts. */
 let blackListDialog: { open(): void } | undefined
@@ -104,10 +61,6 @@ export function uploadSelect(entry: 'camera' | 'album' | 'cancel'): void {
 }
 
 // ---- share box -------------------------------------------------------------
-
-export function closeShare(): void {
-  sheets.share.show = false
-}
 
 export type ShareEntry = 'weixin' | 'moments' | 'qq' | 'qzone' | 'weibo' | 'favorite' | 'delete' | 'report' | 'reverse'
 

@@ -1,16 +1,22 @@
 // The full-screen image viewer. A tap on an element with data-preview-src
-// opens it over every image of the same data-preview-group.
-import { ensureLayer } from './layer'
+// opens it over every image of the same data-preview-group. The taps are
+// listened to from start; the viewer's code arrives with the first one.
+import { showOnLayer } from './layer'
 import { viewer } from './viewerState'
 
-export function openImageViewer(images: string[], start = 0, saveSources: string[] = images): void {
-  if (images.length === 0) return
-  ensureLayer()
-  viewer.images = images
-  viewer.saveSources = saveSources
-  viewer.start = Math.min(Math.max(start, 0), images.length - 1)
-  viewer.index = viewer.start
-  viewer.show = true
+/** Settles once the viewer is shown (or could not be). */
+export function openImageViewer(images: string[], start = 0, saveSources: string[] = images): Promise<void> {
+  if (images.length === 0) return Promise.resolve()
+  return showOnLayer(
+    () => {
+      viewer.images = images
+      viewer.saveSources = saveSources
+      viewer.start = Math.min(Math.max(start, 0), images.length - 1)
+      viewer.index = viewer.start
+      viewer.show = true
+    },
+    () => (viewer.show = false),
+  )
 }
 
 /** For the back key: whether the viewer is up, and hiding it. */
@@ -53,7 +59,7 @@ function onDocumentClick(event: Event): void {
   const tapped = target.closest('[data-preview-src]')
   if (!tapped || !tapped.getAttribute('data-preview-src')) return
   const { images, saveSources, start } = previewGroupOf(tapped)
-  openImageViewer(images, start, saveSources)
+  void openImageViewer(images, start, saveSources)
 }
 
 let installed = false

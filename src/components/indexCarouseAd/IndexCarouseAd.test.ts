@@ -36,6 +36,8 @@ describe('advert carousel', () => {
     await w.findAll('.index-carouse-ad__slide')[1].trigger('click')
     expect(openUrl).toHaveBeenCalledWith(ads[1])
     vi.advanceTimersByTime(30)
+    // the kit arrives after the container is drawn
+    await vi.dynamicImportSettled()
     expect(kit.instances[0].options).toMatchObject({ click: true, slide: { loop: true } })
   })
 
@@ -53,14 +55,17 @@ describe('advert carousel', () => {
     })
     mount(Host)
     vi.advanceTimersByTime(30)
-    expect(refreshes()).toBe(1)
+    // the kit arrives after the container is drawn, and measures it then
+    await vi.dynamicImportSettled()
+    expect(kit.instances).toHaveLength(1)
+    const atStart = refreshes()
     shown.value = false
     await nextTick()
     shown.value = true
     await nextTick()
     vi.advanceTimersByTime(29)
-    expect(refreshes()).toBe(1)
+    expect(refreshes()).toBe(atStart)
     vi.advanceTimersByTime(1)
-    expect(refreshes()).toBe(2)
+    expect(refreshes()).toBe(atStart + 1)
   })
 })

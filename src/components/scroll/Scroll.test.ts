@@ -58,6 +58,8 @@ afterEach(() => vi.useRealTimers())
 async function mountScroll(props: Record<string, unknown>) {
   const w = mount(Scroll, { props, slots: { default: () => h('ul', [h('li', '一')]) } })
   vi.advanceTimersByTime(20)
+  // the kit arrives after the container is drawn
+  await vi.dynamicImportSettled()
   await nextTick()
   const s = kit.instances[0]
   return { w, s, vm: w.vm as unknown as { forceUpdate(flag?: boolean): void; refresh(): void } }

@@ -20,6 +20,8 @@ type Pager = { _setSliderWidth(): void; setGroupWidth(px: number): void; _play(p
 async function mountSlide(props: Record<string, unknown>) {
   const w = mount(Slide, { props, slots: { default: () => [0, 1, 2].map((i) => h('section', `第${i + 1}栏`)) } })
   vi.advanceTimersByTime(20)
+  // the kit arrives after the container is drawn
+  await vi.dynamicImportSettled()
   await nextTick()
   return { w, s: kit.instances[0], vm: w.vm as unknown as Pager }
 }
@@ -70,6 +72,8 @@ describe('slide', () => {
     const settle = async () => {
       await nextTick()
       vi.advanceTimersByTime(20)
+      // the kit arrives after the container is drawn
+      await vi.dynamicImportSettled()
     }
     await settle()
     expect(kit.instances).toHaveLength(0)

@@ -22,6 +22,8 @@ function pages(n: number) {
 async function mountSlider(n: number, props: Record<string, unknown> = {}) {
   const w = mount(Slider, { props, slots: { default: pages(n) } })
   vi.advanceTimersByTime(30)
+  // the kit arrives after the container is drawn
+  await vi.dynamicImportSettled()
   await nextTick()
   return { w, s: kit.instances[0] }
 }
@@ -91,6 +93,8 @@ describe('slider', () => {
     })
     const w = mount(Host)
     vi.advanceTimersByTime(30)
+    // the kit arrives after the container is drawn
+    await vi.dynamicImportSettled()
     await nextTick()
     const s = kit.instances[0]
     s.page = 1

@@ -26,9 +26,7 @@ export async function fetchChatPeer(receiverId: Id): Promise<ChatPeer | undefine
 
 /** Hands a message to the message server; true once it acknowledged within `limitMs`. */
 export function sendChat(message: OutgoingChat, limitMs: number): Promise<boolean> {
-  return new Promise((resolve) => {
-    socket.timeout(limitMs).emit('chatMessage', message, (lost: unknown) => resolve(!lost))
-  })
+  return socket.emitAcknowledged('chatMessage', message, limitMs)
 }
 
 // ---- search ----

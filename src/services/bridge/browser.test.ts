@@ -184,6 +184,8 @@ describe('web APIs in the runtime place', () => {
   ])('a two-button dialog reports %s as its index', async (_name, selector, index) => {
     const done = vi.fn()
     bridge.confirm('更新完成,是否重启App?', '提示', ['取消', '确定'], done)
+    // the kit's dialog comes with the first notice
+    await import('./kitNotices')
     await wait(10)
     const button = document.querySelector<HTMLButtonElement>(selector)
     expect(button?.textContent).toContain(index === 0 ? '取消' : '确定')

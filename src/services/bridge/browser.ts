@@ -8,35 +8,41 @@
 // encoding is undone, is the text a runtime would hand over (itself
 // percent-encoded). A browser brings no new intents, push messages or
 // back-key events, so those handlers never run.
-import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
-import 'vant/es/dialog/style'
-import 'vant/es/toast/style'
 import { version as appVersion } from '../../../package.json'
-import { RECORD_OK } from './videoPlugins'
-import { testPaymentService, testPaymentSetting, testShareServices, testShareSetting } from './testChannels'
-import type {
-  BridgeError,
-  Done,
-  Fail,
-  FileFacts,
-  GalleryPick,
-  ImageCompression,
-  PositionReport,
-  PushMessage,
-  RuntimeBridge,
-  ShareSend,
-  ShareService,
-  UploadOptions,
-  UploadReport,
-  UploadTask,
-  VideoPlugins,
+import { baseUrl } from '../config'
+import { lazyModule } from '../lazyModule'
+import { testPaymentSetting, testShareSetting } from './testSettings'
+import {
+  RECORD_OK,
+  type BridgeError,
+  type Done,
+  type Fail,
+  type FileFacts,
+  type GalleryPick,
+  type ImageCompression,
+  type PositionReport,
+  type PushMessage,
+  type RuntimeBridge,
+  type ShareSend,
+  type ShareService,
+  type UploadOptions,
+  type UploadReport,
+  type UploadTask,
+  type VideoPlugins,
 } from './types'
+
+// the kit's dialog and toast come with the first notice; the test channels only in builds that turn them on
+const loadNotices = lazyModule(() => import('./kitNotices'))
+let noticesAsked = false
+const notices = () => {
+  noticesAsked = true
+  return loadNotices()
+}
+const loadTestChannels = lazyModule(() => import('./testChannels'))
 
 /** The district and city of a position, from the API host's look-up; undefined when it knows none. */
 async function reversePlace(lat: number, lng: number): Promise<PositionReport['address']> {
   try {
-    // read when asked: the bridge is made before settings are final in tests
-    const { baseUrl } = await import('../config')
     const res = await fetch(`${baseUrl}/geo/reverse?lat=${lat}&lng=${lng}`, { signal: AbortSignal.timeout(5000) })
     const place: unknown = res.ok ? await res.json() : undefined
     if (!place || typeof place !== 'object') return undefined
@@ -175,6 +181,8 @@ export function createBrowserBridge(
 ): RuntimeBridge {
   const readyHandlers: (() => void)[] = []
   let ready = false
+  /** the native waiting dialog is asked for (it shows once the kit's code is there) */
+  let waiting = false
   const fireReady = () => {
     ready = true
     // one timer each, so a failing handler does not keep the next from running
@@ -245,23 +253,35 @@ export function createBrowserBridge(
     isOnline: () => navigator.onLine,
 
     confirm(message, title, buttons, done) {
-      if (buttons.length < 2) {
-        showDialog({ title, message, confirmButtonText: buttons[0] ?? '确定' }).then(
+      // a dialog whose code cannot come answers as one left without a choice
+      notices().then(({ showConfirmDialog, showDialog }) => {
+        if (buttons.length < 2) {
+          showDialog({ title, message, confirmButtonText: buttons[0] ?? '确定' }).then(
+            () => done(0),
+            () => done(-1),
+          )
+          return
+        }
+        // first button on the left, second on the right, as the runtime lays them out
+        showConfirmDialog({ title, message, cancelButtonText: buttons[0], confirmButtonText: buttons[1] }).then(
+          () => done(1),
           () => done(0),
-          () => done(-1),
         )
-        return
-      }
-      // first button on the left, second on the right, as the runtime lays them out
-      showConfirmDialog({ title, message, cancelButtonText: buttons[0], confirmButtonText: buttons[1] }).then(
-        () => done(1),
-        () => done(0),
-      )
+      }, () => done(-1))
     },
     alert: (message) => window.alert(message),
-    toast: (message) => void showToast({ message, duration: 2000 }),
-    showWaiting: (text) => void showLoadingToast({ message: text ?? '', forbidClick: true, duration: 0 }),
-    closeWaiting: () => closeToast(),
+    toast: (message) => void notices().then(({ showToast }) => void showToast({ message, duration: 2000 }), () => window.alert(message)),
+    showWaiting(text) {
+      waiting = true
+      notices().then(({ showLoadingToast }) => {
+        if (waiting) showLoadingToast({ message: text ?? '', forbidClick: true, duration: 0 })
+      }, () => undefined)
+    },
+    closeWaiting() {
+      waiting = false
+      // nothing of the kit shows before its code was asked for
+      if (noticesAsked) void loadNotices().then(({ closeToast }) => closeToast(), () => undefined)
+    },
 
     getPosition(done, fail) {
       if (!navigator.geolocation) {
@@ -381,12 +401,17 @@ export function createBrowserBridge(
 
     getOAuthServices: (done) => done([]),
     getShareServices(done, fail) {
-      if (testShare) done(testShareServices())
+      if (testShare) loadTestChannels().then(({ testShareServices }) => done(testShareServices()), () => fail(NOT_AVAILABLE))
       else if (typeof navigator.share !== 'function') fail(NOT_AVAILABLE)
       else done(['weixin', 'qq', 'sinaweibo'].map(webShare))
     },
     payment: testPayment
-      ? testPaymentService()
+      ? {
+          getChannels: (done, fail) =>
+            loadTestChannels().then(({ testPaymentService }) => testPaymentService().getChannels(done, fail), () => fail(NOT_AVAILABLE)),
+          request: (channel, order, done, fail) =>
+            loadTestChannels().then(({ testPaymentService }) => testPaymentService().request(channel, order, done, fail), () => fail(NOT_AVAILABLE)),
+        }
       : {
           getChannels: (done) => done([]),
           request: (_channel, _order, _done, fail) => fail(NOT_AVAILABLE),

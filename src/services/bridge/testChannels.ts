@@ -2,12 +2,10 @@
 // browser has neither. They talk to the stand-in's test endpoints: a payment
 // waits there until a test (or the page /__test/payment) confirms, fails or
 // cancels it; a share is recorded there. No money moves. Production builds
-// leave both settings off, and the browser then answers "not available".
+// leave both settings off (testSettings.ts): this code is then never fetched,
+// and the browser answers "not available".
+import { baseUrl } from '../config'
 import type { BridgeError, PaymentChannel, PaymentService, ShareSend, ShareService } from './types'
-
-const env = import.meta.env
-export const testPaymentSetting = env.VITE_TEST_PAYMENT === 'true'
-export const testShareSetting = env.VITE_TEST_SHARE === 'true'
 
 const FAILED: BridgeError = { code: 'FAILED', message: '支付失败' }
 const CANCELLED: BridgeError = { code: 'CANCELLED', message: '已取消' }
@@ -15,8 +13,6 @@ const UNREACHABLE: BridgeError = { code: 'UNREACHABLE', message: '测试通道�
 
 async function postJson(path: string, body: unknown): Promise<Record<string, unknown> | undefined> {
   try {
-    // read when asked, as the rest of the bridge does: tests set the address after loading
-    const { baseUrl } = await import('../config')
     const res = await fetch(`${baseUrl}${path}`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },

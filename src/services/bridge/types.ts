@@ -175,6 +175,9 @@ export interface RecordResult {
   path?: string
 }
 
+/** The recorder's code of a successful recording. */
+export const RECORD_OK = '000000'
+
 /** The app's own native video plug-ins, put on the bridge once the runtime is ready. */
 export interface VideoPlugins {
   recordVideo(done: Done<RecordResult>): void

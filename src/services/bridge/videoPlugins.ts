@@ -1,6 +1,6 @@
 // The app's own video recorder and compressor, reached through the runtime.
 // Put on the bridge once it is ready; the wrappers call them from there.
-import type { Done, RecordResult, RuntimeBridge, VideoPlugins } from './types'
+import { RECORD_OK, type Done, type RecordResult, type RuntimeBridge, type VideoPlugins } from './types'
 
 /** Recording options; the recorder reads them in this key order. */
 export const RECORD_OPTIONS = {
@@ -26,7 +26,7 @@ export const RECORD_OPTIONS = {
 } as const
 
 const RECORD_REQUEST_CODE = 1001
-export const RECORD_OK = '000000'
+export { RECORD_OK }
 
 const recordOptionsJson = (): string => JSON.stringify(RECORD_OPTIONS)
 
@@ -54,7 +54,7 @@ function once<T>(done: Done<T>): Done<T> {
   }
 }
 
-function createVideoPlugins(bridge: RuntimeBridge): VideoPlugins {
+export function createVideoPlugins(bridge: RuntimeBridge): VideoPlugins {
   const activities = bridge.platform === 'android' ? bridge.activities : undefined
   let waiting: Done<RecordResult> | undefined
   if (activities) {

@@ -49,3 +49,16 @@ test('large text is held to a contrast of 4.5:1 like body text', async ({ page }
   await page.setContent(page1('#595959'))
   expect(await seriousViolations(page)).toEqual([])
 })
+
+test('a field keeps its height as the focus comes and goes, so that a tap below it lands where it was aimed', async ({ page }) => {
+  await page.goto('./#/login')
+  const phone = page.getByPlaceholder('请输入手机号码')
+  const submit = page.getByRole('button', { name: '登 录' })
+  await phone.fill('13800000000')
+  // focused with text in it, the field shows its clear mark
+  await expect(page.locator('.van-field__clear')).toBeVisible()
+  const focused = await submit.boundingBox()
+  await phone.blur()
+  await expect(page.locator('.van-field__clear')).toBeHidden()
+  expect(await submit.boundingBox()).toEqual(focused)
+})

@@ -153,13 +153,17 @@ test('pictures and videos of a body load only from the app and its storage', asy
   ].join('')
   for (const kind of ['article', 'post'] as const) {
     await page.route(`**/api/member/${kind}/view*`, async (route) => {
-      const reply = await route.fetch()
-      const json = (await reply.json()) as { data: Record<string, { content: string }> }
+      // a request the page dropped on its way elsewhere has no reply to change
+      const reply = await route.fetch().catch(() => undefined)
+      const json = (await reply?.json().catch(() => undefined)) as { data: Record<string, { content: string }> } | undefined
+      if (!reply || !json) return route.abort().catch(() => undefined)
       json.data[kind].content = html
-      await route.fulfill({ response: reply, json })
+      await route.fulfill({ response: reply, json }).catch(() => undefined)
     })
   }
   for (const path of ['/article?articleId=503', '/post?postId=302']) {
+    // each from outside the app: the screen before would still be leaving, its body like this one
+    await page.goto('about:blank')
     await page.goto(`./#${path}`)
     await skipScreenAd(page)
     const body = page.locator('.reading-page .safe-html')

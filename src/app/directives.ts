@@ -1,6 +1,6 @@
 // Gesture directives (v-tap, v-swipeleft, v-swiperight, v-press) and v-focus.
 import type { App, Directive } from 'vue'
-import { showSoftKeyboard } from '@/services/wrappers'
+import { showSoftKeyboard } from '@/services/device'
 
 export type Gesture = 'tap' | 'swipeleft' | 'swiperight' | 'press'
 type Handler = (event: TouchEvent) => void

@@ -2,21 +2,19 @@
 // the sizes, qualities, folders and failure texts the app uses. A result that
 // "reports nothing" never settles: the member left a picker, the screen stays.
 import { getBridge } from './bridge'
-import type { BridgeError, OAuthService, PositionReport, ShareService, UploadReport, UploadTask } from './bridge'
+import type { BridgeError, OAuthService, ShareService, UploadReport, UploadTask } from './bridge'
 import { apiPost, isFailure, isOk, type ApiFailure, type ApiResponse } from './http'
 import { shareLogoUrl, UPLOAD_TIMEOUT_MS } from './config'
 import { nowMillis } from './time'
 import { RECORD_OK } from './bridge/types'
 
 export type { PositionReport } from './bridge'
+// the two the app's start needs live apart, so the rest arrives with the screens that use it
+export { getCurrentPosition, showSoftKeyboard } from './device'
 
 const ignore = () => undefined
 
 // ---- position, waiting dialog ----
-
-export function getCurrentPosition(): Promise<PositionReport> {
-  return new Promise((resolve, reject) => getBridge().getPosition(resolve, reject))
-}
 
 export function showWaiting(text?: string): void {
   getBridge().showWaiting(text)
@@ -188,12 +186,6 @@ export function openSystemSettings(): void {
   const bridge = getBridge()
   if (bridge.platform === 'ios') bridge.openAddress('App-Prefs:root=INTERNET_TETHERING')
   else if (bridge.platform === 'android') bridge.openAndroidSettings()
-}
-
-export function showSoftKeyboard(): void {
-  const bridge = getBridge()
-  if (bridge.platform === 'android') bridge.forceSoftKeyboard()
-  else if (bridge.platform === 'ios') bridge.allowKeyboardWithoutTap()
 }
 
 // ---- outside-account login ----

@@ -4,8 +4,8 @@
 //   social.ts   likes, follows, the blacklist, the share box
 //   texts.ts    dates, the alert, the captcha id
 //   tapGuard.ts the one guard against double taps
+// (imagePickMixin.ts is imported by itself: its phone services stay off the first screen)
 export * from './tapGuard'
 export * from './open'
 export * from './social'
 export * from './texts'
-export * from './imagePickMixin'

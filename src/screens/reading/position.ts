@@ -1,6 +1,7 @@
 // Which served area a phone position stands in: its district first, then its city.
 import type { Position } from '@/services/records'
-import { getCurrentPosition, type PositionReport } from '@/services/wrappers'
+import { getCurrentPosition } from '@/services/device'
+import type { PositionReport } from '@/services/bridge'
 
 export const POSITION_TIMEOUT_MS = 10_000
 

@@ -4,13 +4,13 @@ import type { Article } from '@/services/records'
 import { resetStore, store } from '@/services/store'
 import { markArticleRead } from '@/services/storage'
 import { openUrl } from '@/services/contentLink'
-import { selectArticle } from '@/components/mixin'
+import { selectArticle } from '@/components/mixin/open'
 import { lazy } from '@/components/global/lazy'
 import ArticleItem from './ArticleItem.vue'
 import { articleLayout } from './layout'
 
 vi.mock('@/services/contentLink', () => ({ openUrl: vi.fn() }))
-vi.mock('@/components/mixin', () => ({ selectArticle: vi.fn() }))
+vi.mock('@/components/mixin/open', () => ({ selectArticle: vi.fn() }))
 
 const imgs = (n: number) => Array.from({ length: n }, (_, i) => `https://oss.example/${i}.jpg`)
 

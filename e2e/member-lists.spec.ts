@@ -26,10 +26,11 @@ test('likes: three tabs, pages appended, ages and heights only where given', asy
   await expect(rows.nth(0)).toContainText('60岁 | 155cm')
   await expect(rows.nth(1).locator('.member-row__line')).toBeEmpty()
   await page.screenshot({ path: 'test-results/member-likes-list.png' })
-  await expect.poll(async () => (await hooks.get('/__test/calls')).map((c) => c.path).filter((p) => p.includes('/enjoy/'))).toEqual([
-    '/api/member/enjoy/my_enjoy_list',
-    '/api/member/enjoy/enjoy_me_list',
+  // each tab's first page once; three requests in flight together reach the server in any order
+  await expect.poll(async () => (await hooks.get('/__test/calls')).map((c) => c.path).filter((p) => p.includes('/enjoy/')).sort()).toEqual([
     '/api/member/enjoy/enjoy_both_list',
+    '/api/member/enjoy/enjoy_me_list',
+    '/api/member/enjoy/my_enjoy_list',
   ])
   await pullUp(page)
   await expect(rows).toHaveCount(20)

@@ -1,18 +1,6 @@
 import { defineConfig, devices } from '@playwright/test'
-import { execSync } from 'node:child_process'
 import { cpus } from 'node:os'
-
-function chromiumPath(): string | undefined {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim() || undefined
-    } catch {
-      /* try the next name */
-    }
-  }
-  return undefined
-}
+import { chromiumPath } from './scripts/chromiumPath.mjs'
 
 // Each worker starts its own stand-in with the built app on a free port
 // (e2e/fixtures.ts), so workers run side by side and two runs never collide.

@@ -1,4 +1,4 @@
-// The system's chromium, which the measuring scripts drive (CHROME_PATH, or
+// The system's chromium, which the browser tests and the measuring scripts drive (CHROME_PATH, or
 // chromium on PATH); undefined lets Playwright look for its own.
 import { execSync } from 'node:child_process'
 
